@@ -1,0 +1,54 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+
+/** The one loading indicator of the whole app. */
+@Injectable({ providedIn: 'root' })
+export class LoaderHelper {
+  private readonly loadings = inject(LoadingController);
+  /** The indicator, or the promise of it while it is being created. */
+  private slot: Promise<HTMLIonLoadingElement> | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  async show(options: { timeout?: number } = {}): Promise<void> {
+    if (this.slot) return;
+    const creating = this.loadings.create({ spinner: 'crescent' }).then(async (loading) => {
+      await loading.present();
+      return loading;
+    });
+    this.slot = creating;
+    let loading: HTMLIonLoadingElement;
+    try {
+      loading = await creating;
+    } catch {
+      if (this.slot === creating) this.slot = null;
+      return;
+    }
+    if (this.slot === creating && options.timeout) {
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        if (this.slot !== creating) return;
+        this.slot = null;
+        loading.dismiss().catch(() => undefined);
+      }, options.timeout);
+    }
+  }
+
+  async hide(): Promise<void> {
+    const pending = this.slot;
+    if (!pending) return;
+    // Emptied at once, so a show that follows creates a fresh indicator rather than reusing this one.
+    this.slot = null;
+    this.clearTimer();
+    try {
+      const loading = await pending;
+      await loading.dismiss();
+    } catch {
+      // Gone or never made: the slot is empty either way.
+    }
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}

@@ -1,0 +1,32 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+
+export type StatusBarLook = 'black-opaque' | 'default';
+
+/** The native status bar; browsers have none. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new NativeStatusBar() : new WebStatusBar()),
+})
+export abstract class StatusBarAdapter {
+  abstract setLook(look: StatusBarLook): Promise<void>;
+}
+
+export class NativeStatusBar extends StatusBarAdapter {
+  async setLook(look: StatusBarLook): Promise<void> {
+    if (look === 'black-opaque') {
+      await StatusBar.setOverlaysWebView({ overlay: false });
+      await StatusBar.setBackgroundColor({ color: '#000000' });
+      await StatusBar.setStyle({ style: Style.Dark });
+    } else {
+      await StatusBar.setStyle({ style: Style.Default });
+    }
+  }
+}
+
+export class WebStatusBar extends StatusBarAdapter {
+  async setLook(): Promise<void> {
+    // Nothing to style in a browser.
+  }
+}

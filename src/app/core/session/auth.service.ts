@@ -1,0 +1,109 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { SecureStore } from '../platform/secure-store';
+import { LocalStore } from '../store/local-store';
+import { MemberProfile } from '../store/member-profile';
+import { AuthData } from './auth-data';
+
+export const AUTH_DATA_KEY = 'auth_data';
+
+export interface Credentials {
+  user: string;
+  password: string;
+}
+
+export interface PasswordChange {
+  username: string;
+  oldPassword: string;
+  newPassword: string;
+  confirmPassword: string;
+}
+
+/** The member's session: the token in memory and the record that restores it at start. */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly http = inject(HttpClient);
+  private readonly secureStore = inject(SecureStore);
+  private readonly localStore = inject(LocalStore);
+
+  /** Read by the token interceptor as each request leaves. */
+  token = '';
+
+  async signIn({ user, password }: Credentials): Promise<MemberProfile> {
+    const answer = await firstValueFrom(
+      this.http.post<MemberProfile>(environment.url_base + 'webservices/login', {
+        Username: user,
+        Password: password,
+      }),
+    );
+    this.token = answer.token;
+    await this.setAuthData({ token: answer.token, username: user, password });
+    return answer;
+  }
+
+  forgotPassword({ username }: { username: string }): Promise<{ message?: string }> {
+    return firstValueFrom(
+      this.http.post<{ message?: string }>(environment.url_base + 'webservices/password_forgot', {
+        Username: username,
+      }),
+    );
+  }
+
+  changePassword({ username, oldPassword, newPassword, confirmPassword }: PasswordChange): Promise<unknown> {
+    return firstValueFrom(
+      this.http.post(environment.url_base + 'accounts/ChangePassword', {
+        UserName: username,
+        OldPassword: oldPassword,
+        NewPassword: newPassword,
+        ConfirmPassword: confirmPassword,
+      }),
+    );
+  }
+
+  /** The session check every API call waits for; fails with no value when no usable session is stored. */
+  async validateCredentials(): Promise<void> {
+    let record: AuthData | null;
+    try {
+      record = await this.getAuthData();
+    } catch {
+      throw undefined;
+    }
+    if (!record?.token) throw undefined;
+    this.token = record.token;
+  }
+
+  /** Signs in again with the stored credentials; any failure leaves the stored record as it was. */
+  async reloadCredentials(): Promise<AuthData> {
+    let record: AuthData | null;
+    try {
+      record = await this.getAuthData();
+    } catch {
+      throw undefined;
+    }
+    if (!record?.token || !record.username || !record.password) throw undefined;
+    try {
+      await this.signIn({ user: record.username, password: record.password });
+    } catch {
+      throw undefined;
+    }
+    return record;
+  }
+
+  setAuthData(record: AuthData): Promise<void> {
+    return this.secureStore.set(AUTH_DATA_KEY, JSON.stringify(record));
+  }
+
+  async getAuthData(): Promise<AuthData | null> {
+    const text = await this.secureStore.get(AUTH_DATA_KEY);
+    return text === null ? null : (JSON.parse(text) as AuthData | null);
+  }
+
+  async logout(): Promise<void> {
+    await this.secureStore.remove(AUTH_DATA_KEY);
+    await this.localStore.clear();
+    // The old token must not ride along on the requests made before the next sign-in.
+    this.token = '';
+  }
+}

@@ -1,0 +1,33 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { Log } from '../log';
+import { AuthService } from '../session/auth.service';
+import { Church } from './church';
+import { LocalStore } from './local-store';
+
+export const CHURCH_DATA_KEY = 'current_church';
+
+@Injectable({ providedIn: 'root' })
+export class ChurchService {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(LocalStore);
+  private readonly auth = inject(AuthService);
+
+  constructor() {
+    inject(Log).log('Hello ChurchService Service');
+  }
+
+  async getChurchInfo({ id }: { id: number | string }): Promise<Church> {
+    await this.auth.validateCredentials();
+    return firstValueFrom(
+      this.http.get<Church>(environment.url_base + 'webservices/church_info?church_id=' + id),
+    );
+  }
+
+  async saveChurch({ church }: { church: Church }): Promise<void> {
+    await this.auth.validateCredentials();
+    await this.store.set(CHURCH_DATA_KEY, JSON.stringify(church));
+  }
+}

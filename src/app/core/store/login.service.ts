@@ -1,0 +1,83 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { Log } from '../log';
+import { AuthService } from '../session/auth.service';
+import { LocalStore } from './local-store';
+import { MemberProfile } from './member-profile';
+
+export const CURRENT_USER_DATA_KEY = 'current_user';
+
+/** What sign-up hands over to register a new member. */
+export interface MemberRegistration {
+  email: string;
+  firstName: string;
+  lastName: string;
+  birthDate?: string;
+  phone: string;
+  username: string;
+  password: string;
+}
+
+export interface ProfileUpdate {
+  first_name: string;
+  last_name: string;
+  email: string;
+  phone: string;
+  birthdate: string | null;
+}
+
+@Injectable({ providedIn: 'root' })
+export class LoginService {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(LocalStore);
+  private readonly auth = inject(AuthService);
+
+  constructor() {
+    inject(Log).log('Hello LoginService Service');
+  }
+
+  registerMember(member: MemberRegistration): Promise<unknown> {
+    // Key order is the platform's; an absent birth date leaves the key out.
+    const body: Record<string, unknown> = {
+      Email: member.email,
+      FirstName: member.firstName,
+      LastName: member.lastName,
+      ...(member.birthDate !== undefined ? { Birthdate: member.birthDate } : {}),
+      Phone: member.phone,
+      ChurchId: environment.church_id,
+      Username: member.username,
+      Password: member.password,
+    };
+    return firstValueFrom(this.http.post(environment.url_base + 'webservices/register_member', body));
+  }
+
+  saveUser({ user }: { user: MemberProfile }): Promise<void> {
+    return this.store.set(CURRENT_USER_DATA_KEY, JSON.stringify(user));
+  }
+
+  /** The stored profile, or null when none is stored; fails with no value when it cannot be read. */
+  async getUser(): Promise<MemberProfile | null> {
+    try {
+      const text = await this.store.get(CURRENT_USER_DATA_KEY);
+      if (text === null || text === undefined) return null;
+      return JSON.parse(text as string) as MemberProfile;
+    } catch {
+      throw undefined;
+    }
+  }
+
+  async updateUser(id: string | number, user: ProfileUpdate): Promise<unknown> {
+    await this.auth.validateCredentials();
+    return firstValueFrom(
+      this.http.put(environment.url_base + 'users/' + id, {
+        FirstName: user.first_name,
+        LastName: user.last_name,
+        Email: user.email,
+        Phone: user.phone,
+        DateOfBirth: user.birthdate,
+      }),
+    );
+  }
+}

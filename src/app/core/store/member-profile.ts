@@ -1,0 +1,15 @@
+/** The sign-in answer, stored whole; these are the fields the app reads. */
+export interface MemberProfile {
+  id: number | string;
+  guid: string;
+  church_id: number | string;
+  username: string;
+  first_name: string;
+  last_name: string;
+  email: string;
+  birthdate: string | null;
+  phone: string;
+  token: string;
+  volunteer_type: string[];
+  [field: string]: unknown;
+}

@@ -1,0 +1,30 @@
+import { Component, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { TranslateService } from '@ngx-translate/core';
+
+interface TabEntry {
+  tab: string;
+  name: string;
+  icon: string;
+}
+
+@Component({
+  selector: 'app-main-tabs',
+  templateUrl: './main-tabs.page.html',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+})
+export class MainTabsPage {
+  private readonly translate = inject(TranslateService);
+
+  // Labels are looked up once, in the language in use when the tabs are created.
+  protected readonly tabs: TabEntry[] = [
+    { tab: 'timeline', name: this.translate.instant('MENU.TIMELINE'), icon: 'list-box' },
+    { tab: 'videos', name: this.translate.instant('MENU.VIDEOS'), icon: 'play-circle' },
+    { tab: 'my-transactions', name: this.translate.instant('MENU.MY_TRANSACTIONS'), icon: 'cash' },
+    { tab: 'be-a-volunteer', name: this.translate.instant('MENU.BE_VOLUNTEER'), icon: 'hand' },
+  ];
+}

@@ -1,0 +1,243 @@
+import { Component, inject, signal } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { AppEvents, SharePayload } from '../core/events/app-events';
+import { DEFAULT_LANGUAGE, getSuitableLanguage } from '../core/i18n/language';
+import { Log } from '../core/log';
+import { DeviceLanguage } from '../core/platform/device-language';
+import { PlatformInfo } from '../core/platform/platform-info';
+import { ShareSheet } from '../core/platform/share-sheet';
+import { SplashScreenAdapter } from '../core/platform/splash-screen';
+import { StatusBarAdapter } from '../core/platform/status-bar';
+import { SystemOpener } from '../core/platform/system-opener';
+import { PushNotificationService } from '../core/push/push-notification.service';
+import { AuthService } from '../core/session/auth.service';
+import { MENU_LESS_PATHS, MENU_PAGES, MenuEntry } from './menu-pages';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app-shell.html',
+  styleUrl: './app-shell.scss',
+  imports: [
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonMenuToggle,
+    IonRouterOutlet,
+    TranslatePipe,
+  ],
+})
+export class AppShell {
+  private readonly translate = inject(TranslateService);
+  private readonly events = inject(AppEvents);
+  private readonly platform = inject(PlatformInfo);
+  private readonly deviceLanguage = inject(DeviceLanguage);
+  private readonly statusBar = inject(StatusBarAdapter);
+  private readonly splash = inject(SplashScreenAdapter);
+  private readonly menu = inject(MenuController);
+  private readonly auth = inject(AuthService);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly opener = inject(SystemOpener);
+  private readonly push = inject(PushNotificationService);
+  private readonly log = inject(Log);
+
+  protected readonly version = environment.version;
+  protected readonly selectedPath = signal('');
+  protected readonly pages = signal<MenuEntry[]>([]);
+
+  constructor() {
+    this.translate.setFallbackLang(DEFAULT_LANGUAGE);
+    this.events.subscribe('regular_share', (payload) => this.share(payload));
+    this.events.subscribe('button_transact_clicked', () => void this.openDonationPortal());
+    this.events.subscribe('initPushNotification', (payload) => {
+      this.log.log('initPushNotificationEvent', payload);
+      this.initPushNotification(payload);
+    });
+    void this.platform.ready().then(() => this.start());
+  }
+
+  private start(): void {
+    void this.initTranslate().then(() => this.buildPages());
+    void this.statusBar
+      .setLook(this.platform.isAndroid() ? 'black-opaque' : 'default')
+      .catch((error: unknown) => this.log.error('StatusBar', error));
+    void this.menu.enable(false);
+    this.auth.reloadCredentials().then(
+      async () => {
+        await this.hideSplash();
+        void this.menu.enable(true);
+        this.initPushNotification({ success: true });
+        void this.nav.navigateRoot('/tabs/timeline');
+      },
+      async () => {
+        await this.hideSplash();
+        void this.nav.navigateRoot('/home');
+      },
+    );
+    this.listenToRouter();
+  }
+
+  /** Chooses the language once per start: the phone's on a phone, the browser's elsewhere. */
+  async initTranslate(): Promise<void> {
+    let code = DEFAULT_LANGUAGE;
+    if (this.platform.isNative()) {
+      try {
+        code = this.getSuitableLanguage(await this.deviceLanguage.languageTag());
+      } catch (error) {
+        this.log.error('initTranslate', error);
+      }
+    } else {
+      code = this.getSuitableLanguage(this.translate.getBrowserLang() || DEFAULT_LANGUAGE);
+    }
+    try {
+      await firstValueFrom(this.translate.use(code));
+    } catch (error) {
+      // Lookups fall back to English, then to the key itself.
+      this.log.error('initTranslate', error);
+    }
+  }
+
+  getSuitableLanguage(tag: string): string {
+    return getSuitableLanguage(tag);
+  }
+
+  private buildPages(): void {
+    this.pages.set(
+      MENU_PAGES.map(({ titleKey, url, icon }) => ({
+        title: this.translate.instant(titleKey) as string,
+        url,
+        icon,
+      })),
+    );
+  }
+
+  private listenToRouter(): void {
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) {
+        void this.menu.enable(!MENU_LESS_PATHS.includes(event.urlAfterRedirects));
+        this.selectedPath.set(event.urlAfterRedirects);
+      } else if ('url' in event && typeof event.url === 'string') {
+        this.selectedPath.set(event.url);
+      }
+    });
+  }
+
+  protected isSelected(entry: MenuEntry): boolean {
+    return this.selectedPath().startsWith(entry.url);
+  }
+
+  onNavigate(path: string): void {
+    if (path.includes('tabs')) {
+      void this.router.navigateByUrl(path, { replaceUrl: true });
+    } else {
+      void this.nav.navigateForward(path);
+    }
+  }
+
+  onTransact(): void {
+    this.events.publish('button_transact_clicked');
+  }
+
+  shareWithFriends(): void {
+    const record = {
+      message: this.translate.instant('SHARE_WITH_FRIENDS.MESSAGE') as string,
+      subject: this.translate.instant('SHARE_WITH_FRIENDS.SUBJECT') as string,
+    };
+    this.log.log('shareWithFriends', record);
+    this.events.publish('regular_share', record);
+  }
+
+  async logOut(): Promise<void> {
+    const alert = await this.alerts.create({
+      cssClass: 'alert-custom',
+      header: this.translate.instant('LOGOUT.TITLE') as string,
+      message: this.translate.instant('LOGOUT.MESSAGE') as string,
+      buttons: [
+        {
+          text: this.translate.instant('LOGOUT.CANCEL') as string,
+          role: 'cancel',
+          handler: () => this.log.log('Cancel clicked'),
+        },
+        {
+          text: this.translate.instant('LOGOUT.LOGOUT_BUTTON') as string,
+          cssClass: 'alert-button-primary',
+          handler: () => {
+            this.auth.logout().catch((error: unknown) => this.log.error('logout', error));
+            void this.menu.enable(false);
+            void this.nav.navigateRoot('/home');
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private share({ message, subject, url }: SharePayload): void {
+    this.shareSheet
+      .share({ message, subject, file: undefined, url })
+      .catch((error: unknown) => this.log.error('share', error));
+  }
+
+  /** Hands the signed-in member over to the web portal, where giving happens. */
+  private async openDonationPortal(): Promise<void> {
+    let token: string | undefined;
+    try {
+      token = (await this.auth.getAuthData())?.token;
+    } catch {
+      return;
+    }
+    if (!token) return;
+    const address = new URL(environment.url_web_base, document.baseURI).href + 'member/' + token;
+    await this.opener.open(address);
+  }
+
+  private initPushNotification(payload: unknown): void {
+    this.log.log('initPushNotification', payload);
+    this.push.init().then(
+      (channel) => {
+        channel.on('notification', (event) => {
+          this.push
+            .handleNotificationEvent(event)
+            .catch((error: unknown) => this.log.log(JSON.stringify(error)));
+        });
+        channel.on('registration', (event) => {
+          this.log.log('RegistrationId', event);
+          this.push.handleRegistrationEvent(event);
+        });
+        channel.on('error', (error) => this.log.log('Error with Push plugin', error));
+      },
+      (error: unknown) => this.log.log('initPushNotification failed', error),
+    );
+  }
+
+  private async hideSplash(): Promise<void> {
+    try {
+      await this.splash.hide();
+    } catch (error) {
+      this.log.error('SplashScreen', error);
+    }
+  }
+}

@@ -1,0 +1,36 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { TRANSLATE_HTTP_LOADER_CONFIG } from '@ngx-translate/http-loader';
+import { TokenInterceptor } from '../core/api/token.interceptor';
+import { DEFAULT_LANGUAGE } from '../core/i18n/language';
+import { SiteTranslateLoader } from '../core/i18n/site-translate-loader';
+import { routes } from './app.routes';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideIonicAngular({}),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(routes),
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
+    provideTranslateService({
+      loader: provideTranslateLoader(SiteTranslateLoader),
+      fallbackLang: DEFAULT_LANGUAGE,
+    }),
+    {
+      provide: TRANSLATE_HTTP_LOADER_CONFIG,
+      // Straight to the backend: the text tables need no session token.
+      useValue: {
+        resources: [{ prefix: 'assets/i18n/', suffix: '.json' }],
+        enforceLoading: false,
+        useHttpBackend: true,
+        failOnError: true,
+      },
+    },
+  ],
+};

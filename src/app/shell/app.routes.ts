@@ -1,0 +1,57 @@
+import { Routes } from '@angular/router';
+
+export const routes: Routes = [
+  // Shown under the native splash until the start-up sequence picks the first screen.
+  {
+    path: '',
+    pathMatch: 'full',
+    loadChildren: () =>
+      import('../pages/splash-screen/splash-screen.module').then((m) => m.SplashScreenPageModule),
+  },
+  { path: 'home', loadChildren: () => import('../pages/home/home.module').then((m) => m.HomePageModule) },
+  {
+    path: 'sign-in',
+    loadChildren: () => import('../pages/sign-in/sign-in.module').then((m) => m.SignInPageModule),
+  },
+  {
+    path: 'sign-up',
+    loadChildren: () => import('../pages/sign-up/sign-up.module').then((m) => m.SignUpPageModule),
+  },
+  {
+    path: 'tabs',
+    loadChildren: () => import('../pages/main-tabs/main-tabs.module').then((m) => m.MainTabsPageModule),
+  },
+  { path: 'events', loadChildren: () => import('../pages/events/events.module').then((m) => m.EventsPageModule) },
+  {
+    path: 'my-account',
+    loadChildren: () => import('../pages/my-account/my-account.module').then((m) => m.MyAccountPageModule),
+  },
+  {
+    path: 'my-account-edit',
+    loadChildren: () =>
+      import('../pages/my-account-edit/my-account-edit.module').then((m) => m.MyAccountEditPageModule),
+  },
+  {
+    path: 'update-password',
+    loadChildren: () =>
+      import('../pages/update-password/update-password.module').then((m) => m.UpdatePasswordPageModule),
+  },
+  {
+    path: 'recurrent-transactions',
+    loadChildren: () =>
+      import('../pages/recurrent-transactions/recurrent-transactions.module').then(
+        (m) => m.RecurrentTransactionsPageModule,
+      ),
+  },
+  {
+    path: 'payment-methods',
+    loadChildren: () =>
+      import('../pages/payment-methods/payment-methods.module').then((m) => m.PaymentMethodsPageModule),
+  },
+  {
+    path: 'splash-screen',
+    loadChildren: () =>
+      import('../pages/splash-screen/splash-screen.module').then((m) => m.SplashScreenPageModule),
+  },
+  { path: '**', redirectTo: 'home' },
+];

@@ -1,0 +1,8 @@
+import { bootstrapApplication } from '@angular/platform-browser';
+import { registerAppIcons } from './app/core/ui/icons';
+import { appConfig } from './app/shell/app.config';
+import { AppShell } from './app/shell/app-shell';
+
+registerAppIcons();
+
+bootstrapApplication(AppShell, appConfig).catch((error: unknown) => console.error(error));
