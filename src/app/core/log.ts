@@ -1,7 +1,14 @@
 import { Injectable } from '@angular/core';
 import { environment } from '../../environments/environment';
 
-const SECRET_KEYS = new Set(['token', 'password', 'Password', 'OldPassword', 'NewPassword', 'ConfirmPassword']);
+const SECRET_KEYS = new Set([
+  'token',
+  'password',
+  'Password',
+  'OldPassword',
+  'NewPassword',
+  'ConfirmPassword',
+]);
 
 /** Copies a value for the log with every secret field masked, however deep it sits. */
 export function maskSecrets(value: unknown, seen = new WeakSet<object>()): unknown {
@@ -12,7 +19,8 @@ export function maskSecrets(value: unknown, seen = new WeakSet<object>()): unkno
   if (!isPlainRecord(value)) return value;
   const masked: Record<string, unknown> = {};
   for (const [key, field] of Object.entries(value)) {
-    masked[key] = SECRET_KEYS.has(key) && field !== undefined && field !== '' ? '***' : maskSecrets(field, seen);
+    masked[key] =
+      SECRET_KEYS.has(key) && field !== undefined && field !== '' ? '***' : maskSecrets(field, seen);
   }
   return masked;
 }

@@ -21,7 +21,10 @@ export const routes: Routes = [
     path: 'tabs',
     loadChildren: () => import('../pages/main-tabs/main-tabs.module').then((m) => m.MainTabsPageModule),
   },
-  { path: 'events', loadChildren: () => import('../pages/events/events.module').then((m) => m.EventsPageModule) },
+  {
+    path: 'events',
+    loadChildren: () => import('../pages/events/events.module').then((m) => m.EventsPageModule),
+  },
   {
     path: 'my-account',
     loadChildren: () => import('../pages/my-account/my-account.module').then((m) => m.MyAccountPageModule),

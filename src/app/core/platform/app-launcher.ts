@@ -3,7 +3,10 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 
 /** Whether another app is installed: an address scheme on iOS, a package name on Android. */
-@Injectable({ providedIn: 'root', useFactory: () => (Capacitor.isNativePlatform() ? new NativeAppLauncher() : new WebAppLauncher()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new NativeAppLauncher() : new WebAppLauncher()),
+})
 export abstract class AppLauncherAdapter {
   abstract canOpen(schemeOrPackage: string): Promise<boolean>;
 }

@@ -3,7 +3,10 @@ import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 /** The phone's secure credential store (keychain or keystore). */
-@Injectable({ providedIn: 'root', useFactory: () => (Capacitor.isNativePlatform() ? new NativeSecureStore() : new WebSecureStore()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new NativeSecureStore() : new WebSecureStore()),
+})
 export abstract class SecureStore {
   abstract get(key: string): Promise<string | null>;
   abstract set(key: string, value: string): Promise<void>;
@@ -78,7 +81,10 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
       db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(KEY_ID),
     );
     if (existing) return existing;
-    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     // add() fails if another tab stored a key meanwhile; then that one wins.
     try {
       await request(db.transaction(KEY_STORE, 'readwrite').objectStore(KEY_STORE).add(created, KEY_ID));

@@ -10,14 +10,22 @@ export interface ShareRequest {
 }
 
 /** The phone's share sheet. */
-@Injectable({ providedIn: 'root', useFactory: () => (Capacitor.isNativePlatform() ? new NativeShareSheet() : new WebShareSheet()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new NativeShareSheet() : new WebShareSheet()),
+})
 export abstract class ShareSheet {
   abstract share(request: ShareRequest): Promise<void>;
 }
 
 export class NativeShareSheet extends ShareSheet {
   async share({ message, subject, file, url }: ShareRequest): Promise<void> {
-    await Share.share({ title: subject, text: message, url: url || undefined, files: file ? [file] : undefined });
+    await Share.share({
+      title: subject,
+      text: message,
+      url: url || undefined,
+      files: file ? [file] : undefined,
+    });
   }
 }
 

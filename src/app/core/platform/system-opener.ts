@@ -3,7 +3,10 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 
 /** Opens an address outside the app: the app registered for it, or the system browser. */
-@Injectable({ providedIn: 'root', useFactory: () => (Capacitor.isNativePlatform() ? new NativeSystemOpener() : new WebSystemOpener()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new NativeSystemOpener() : new WebSystemOpener()),
+})
 export abstract class SystemOpener {
   abstract open(url: string): Promise<void>;
 }

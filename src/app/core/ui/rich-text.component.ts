@@ -8,7 +8,9 @@ import { SystemOpener } from '../platform/system-opener';
  */
 @Component({
   selector: 'app-rich-text',
-  template: `<span [innerHTML]="key() | translate" (click)="openLink($event)"></span>`,
+  template: `<span [innerHTML]="key() | translate"></span>`,
+  // Taps on the links inside bubble up here; the links themselves stay focusable.
+  host: { '(click)': 'openLink($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
 })

@@ -4,7 +4,10 @@ import { EventsPage } from './events.page';
 
 const routes: Routes = [
   { path: '', component: EventsPage },
-  { path: 'event-detail', loadChildren: () => import('../event-detail/event-detail.module').then((m) => m.EventDetailPageModule) },
+  {
+    path: 'event-detail',
+    loadChildren: () => import('../event-detail/event-detail.module').then((m) => m.EventDetailPageModule),
+  },
 ];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })

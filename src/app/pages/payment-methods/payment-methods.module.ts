@@ -2,9 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { PaymentMethodsPage } from './payment-methods.page';
 
-const routes: Routes = [
-  { path: '', component: PaymentMethodsPage },
-];
+const routes: Routes = [{ path: '', component: PaymentMethodsPage }];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })
 export class PaymentMethodsPageModule {}

@@ -1,0 +1,93 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoaderHelper } from './loader-helper';
+
+/** A loading controller whose indicators appear only when the test says so. */
+class FakeLoadings {
+  readonly made: { dismissed: boolean }[] = [];
+  private pending: (() => void)[] = [];
+
+  create(): Promise<HTMLIonLoadingElement> {
+    return new Promise((resolve) => {
+      this.pending.push(() => {
+        const loading = { dismissed: false };
+        this.made.push(loading);
+        resolve({
+          present: async () => undefined,
+          dismiss: async () => {
+            loading.dismissed = true;
+            return true;
+          },
+        } as unknown as HTMLIonLoadingElement);
+      });
+    });
+  }
+
+  /** Lets every indicator being created come into existence. */
+  appear(): void {
+    this.pending.splice(0).forEach((make) => make());
+  }
+
+  get visible(): number {
+    return this.made.filter((loading) => !loading.dismissed).length;
+  }
+}
+
+describe('LoaderHelper', () => {
+  let loader: LoaderHelper;
+  let loadings: FakeLoadings;
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  beforeEach(() => {
+    loadings = new FakeLoadings();
+    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: loadings }] });
+    loader = TestBed.inject(LoaderHelper);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('creates no second indicator for a show that comes while one is being created', async () => {
+    void loader.show();
+    void loader.show();
+    loadings.appear();
+    await settle();
+    expect(loadings.made).toHaveLength(1);
+    await loader.hide();
+    expect(loadings.visible).toBe(0);
+  });
+
+  it('takes away an indicator that a hide met while it was still being created', async () => {
+    const showing = loader.show();
+    const hiding = loader.hide();
+    loadings.appear();
+    await Promise.all([showing, hiding]);
+    expect(loadings.made).toHaveLength(1);
+    expect(loadings.visible).toBe(0);
+  });
+
+  it('completes a hide at once when there is nothing to hide', async () => {
+    await expect(loader.hide()).resolves.toBeUndefined();
+  });
+
+  it('dismisses itself when its time-out runs out, and a hide before that cancels the timer', async () => {
+    vi.useFakeTimers();
+    const first = loader.show({ timeout: 5000 });
+    loadings.appear();
+    await first;
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(loadings.visible).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loadings.visible).toBe(0);
+
+    const second = loader.show({ timeout: 5000 });
+    loadings.appear();
+    await second;
+    await loader.hide();
+    const third = loader.show();
+    loadings.appear();
+    await third;
+    // The cancelled timer must not take away the indicator shown after it.
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(loadings.visible).toBe(1);
+  });
+});

@@ -1,0 +1,123 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { MemoryPreferences, MemorySecureStore, memoryStores } from '../../../testing/fakes';
+import { AuthService } from './auth.service';
+
+const LOGIN = '/api/v1/webservices/login';
+
+describe('AuthService', () => {
+  let auth: AuthService;
+  let backend: HttpTestingController;
+  let secure: MemorySecureStore;
+  let preferences: MemoryPreferences;
+
+  beforeEach(() => {
+    const stores = memoryStores();
+    secure = stores.secure;
+    preferences = stores.preferences;
+    TestBed.configureTestingModule({
+      providers: [...stores.providers, provideHttpClient(), provideHttpClientTesting()],
+    });
+    auth = TestBed.inject(AuthService);
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => backend.verify());
+
+  const stored = () => JSON.parse(secure.data.get('auth_data') ?? 'null');
+  const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+  it('signIn sends the typed values and stores the session record with the new token', async () => {
+    const signingIn = auth.signIn({ user: ' demo', password: 'pw ' });
+    const request = backend.expectOne(LOGIN);
+    expect(request.request.body).toEqual({ Username: ' demo', Password: 'pw ' });
+    request.flush({ id: 57, token: 't1' });
+    await expect(signingIn).resolves.toEqual({ id: 57, token: 't1' });
+    expect(auth.token).toBe('t1');
+    expect(stored()).toEqual({ token: 't1', username: ' demo', password: 'pw ' });
+  });
+
+  describe('reloadCredentials', () => {
+    it.each([
+      ['no record', null],
+      ['no password', { token: 't', username: 'demo', password: '' }],
+      ['no username', { token: 't', username: '', password: 'pw' }],
+      ['no token', { token: '', username: 'demo', password: 'pw' }],
+    ])('fails without a request when there is %s', async (_, record) => {
+      if (record) secure.data.set('auth_data', JSON.stringify(record));
+      await expect(auth.reloadCredentials()).rejects.toBeUndefined();
+      backend.expectNone(LOGIN);
+    });
+
+    it('signs in again and rewrites the record with the new token', async () => {
+      secure.data.set('auth_data', JSON.stringify({ token: 'old', username: 'demo', password: 'pw' }));
+      const reloading = auth.reloadCredentials();
+      await flush();
+      backend.expectOne(LOGIN).flush({ token: 'new' });
+      await expect(reloading).resolves.toEqual({ token: 'old', username: 'demo', password: 'pw' });
+      expect(stored()).toEqual({ token: 'new', username: 'demo', password: 'pw' });
+      expect(auth.token).toBe('new');
+    });
+
+    it('keeps the record and gives no reason when the sign-in fails', async () => {
+      const record = { token: 'old', username: 'demo', password: 'changed' };
+      secure.data.set('auth_data', JSON.stringify(record));
+      const reloading = auth.reloadCredentials();
+      await flush();
+      backend.expectOne(LOGIN).flush(null, { status: 400, statusText: 'Invalid username or password' });
+      await expect(reloading).rejects.toBeUndefined();
+      expect(stored()).toEqual(record);
+    });
+  });
+
+  describe('validateCredentials', () => {
+    it.each([
+      ['no record', undefined],
+      ['an empty token', JSON.stringify({ token: '', username: 'a', password: 'b' })],
+      ['an unreadable record', '{not json'],
+    ])('fails with no value for %s', async (_, text) => {
+      if (text !== undefined) secure.data.set('auth_data', text);
+      await expect(auth.validateCredentials()).rejects.toBeUndefined();
+    });
+
+    it('takes the stored token into memory', async () => {
+      secure.data.set('auth_data', JSON.stringify({ token: 'kept', username: 'a', password: 'b' }));
+      await auth.validateCredentials();
+      expect(auth.token).toBe('kept');
+    });
+  });
+
+  it('logout removes the record and every stored value, and forgets the token', async () => {
+    secure.data.set('auth_data', JSON.stringify({ token: 't', username: 'a', password: 'b' }));
+    preferences.data.set('current_user', '"{}"');
+    preferences.data.set('post', '{}');
+    auth.token = 't';
+    await auth.logout();
+    expect(secure.data.size).toBe(0);
+    expect(preferences.data.size).toBe(0);
+    expect(auth.token).toBe('');
+    await expect(auth.validateCredentials()).rejects.toBeUndefined();
+  });
+
+  it.each([
+    [
+      'forgotPassword',
+      () => auth.forgotPassword({ username: '' }),
+      '/api/v1/webservices/password_forgot',
+      { Username: '' },
+    ],
+    [
+      'changePassword',
+      () => auth.changePassword({ username: 'u', oldPassword: 'o', newPassword: 'n', confirmPassword: 'c' }),
+      '/api/v1/accounts/ChangePassword',
+      { UserName: 'u', OldPassword: 'o', NewPassword: 'n', ConfirmPassword: 'c' },
+    ],
+  ])('%s posts its body without a session check', (_, call, url, body) => {
+    void call();
+    const request = backend.expectOne(url);
+    expect(request.request.method).toBe('POST');
+    expect(JSON.stringify(request.request.body)).toBe(JSON.stringify(body));
+    request.flush({});
+  });
+});

@@ -1,0 +1,44 @@
+/// <reference types="node" />
+
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { cwd } from 'node:process';
+
+import { APP_ICONS } from './icons';
+
+const appDir = join(cwd(), 'src/app');
+const sources = (readdirSync(appDir, { recursive: true }) as string[])
+  .filter((file) => /\.(html|ts|scss)$/.test(file) && !file.endsWith('.test.ts'))
+  .map((file) => ({ file, text: readFileSync(join(appDir, file), 'utf8') }));
+
+/** Icon names written in templates (`name="x"`, `[name]="a ? 'x' : 'y'"`) and in entry lists (`icon: 'x'`). */
+function iconNamesIn(file: string, text: string): string[] {
+  if (file.endsWith('.html')) {
+    return [...text.matchAll(/<ion-icon\b[^>]*>/g)].flatMap(([tag]) => [
+      ...[...tag.matchAll(/(?<![\w[\]-])name="([^"]+)"/g)].map((m) => m[1]),
+      ...[...tag.matchAll(/\[name\]="([^"]+)"/g)].flatMap((m) =>
+        [...m[1].matchAll(/'([^']+)'/g)].map((q) => q[1]),
+      ),
+    ]);
+  }
+  return [...text.matchAll(/\bicon: '([^'/.]+)'/g)].map((m) => m[1]);
+}
+
+describe('icons and pictures named in src/app', () => {
+  const used = sources.flatMap(({ file, text }) => iconNamesIn(file, text).map((name) => ({ file, name })));
+
+  it('registers every icon name that a screen uses', () => {
+    expect(used.length).toBeGreaterThan(0);
+    const unregistered = used.filter(({ name }) => !Object.hasOwn(APP_ICONS, name));
+    expect(unregistered).toEqual([]);
+  });
+
+  it('ships every picture that a screen names', () => {
+    const missing = sources
+      .flatMap(({ file, text }) =>
+        [...text.matchAll(/assets\/[\w./-]+\.(?:png|svg|jpe?g)/g)].map(([path]) => ({ file, path })),
+      )
+      .filter(({ path }) => !existsSync(join(cwd(), 'public', path)));
+    expect(missing).toEqual([]);
+  });
+});
