@@ -1,0 +1,36 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The app's root: the side menu and the state of its menu. */
+export class ShellScreen {
+  readonly menu: Locator;
+
+  constructor(private readonly page: Page) {
+    this.menu = page.locator('ion-menu');
+  }
+
+  entry(title: string): Locator {
+    return this.menu.locator('ion-item').filter({ hasText: title });
+  }
+
+  get versionLine(): Locator {
+    return this.menu.locator('ion-item.version');
+  }
+
+  async menuDisabled(): Promise<boolean> {
+    return this.menu.evaluate((menu: HTMLIonMenuElement) => menu.disabled);
+  }
+
+  async expectMenuDisabled(disabled: boolean): Promise<void> {
+    await expect.poll(() => this.menuDisabled()).toBe(disabled);
+  }
+
+  /** Opens the menu with the visible screen's menu button, as a member would. */
+  async openMenu(): Promise<void> {
+    await this.page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
+    await expect(this.menu).toHaveClass(/show-menu/);
+  }
+
+  async historyLength(): Promise<number> {
+    return this.page.evaluate(() => history.length);
+  }
+}

@@ -1,0 +1,170 @@
+import { ShellScreen } from './screens/shell.screen';
+import { DEMO_MEMBER, expect, opened, readSession, seedSession, shared, test } from './support/fixtures';
+
+test.describe('start-up', () => {
+  test('a first start opens the welcome screen with the menu disabled', async ({ page, platform }) => {
+    const shell = new ShellScreen(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await shell.expectMenuDisabled(true);
+    expect(await platform.requests('webservices/login')).toHaveLength(0);
+  });
+
+  test('a stored session signs in again and opens the timeline as root with the menu enabled', async ({
+    page,
+    platform,
+    signedIn,
+  }) => {
+    void signedIn;
+    const shell = new ShellScreen(page);
+    await expect(page).toHaveURL(/\/tabs\/timeline$/);
+    await shell.expectMenuDisabled(false);
+    // One sign-in from the fixture, one from the silent restore with the stored credentials.
+    const logins = await platform.requests('webservices/login');
+    expect(logins).toHaveLength(2);
+    expect(logins[1].body).toEqual({ Username: DEMO_MEMBER.username, Password: DEMO_MEMBER.password });
+    expect(logins[1].headers['authorization']).toBeUndefined();
+    const { auth } = await readSession(page);
+    expect(auth?.token).toBeTruthy();
+    expect(auth?.token).not.toBe((await logins[0].body) && undefined);
+  });
+
+  test('without an answer at start the welcome screen opens and the session stays for the next start', async ({
+    page,
+    platform,
+  }) => {
+    await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
+    await platform.fault({ method: 'POST', path: 'webservices/login', kind: 'drop' });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    expect((await readSession(page)).auth?.username).toBe(DEMO_MEMBER.username);
+
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/timeline$/);
+  });
+
+  test('a Spanish browser shows the Spanish texts', async ({ browser, platform }) => {
+    void platform;
+    const context = await browser.newContext({ locale: 'es-ES' });
+    const page = await context.newPage();
+    await page.goto(new URL('/', test.info().project.use.baseURL ?? '').href);
+    await expect(page.getByRole('button', { name: 'Iniciar Sesión' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Términos' })).toBeVisible();
+    await context.close();
+  });
+});
+
+test.describe('side menu', () => {
+  test('lists its entries, marks Timeline on a child route and ends with the version line', async ({
+    page,
+    signedIn,
+  }) => {
+    void signedIn;
+    const shell = new ShellScreen(page);
+    await expect(page).toHaveURL(/\/tabs\/timeline$/);
+    await page.goto('/tabs/timeline/timeline-detail');
+    await shell.openMenu();
+    const titles = [
+      'Timeline',
+      'Videos',
+      'My Transactions',
+      'Be a Volunteer',
+      'Events',
+      'My Account',
+    ];
+    for (const title of titles) await expect(shell.entry(title)).toBeVisible();
+    await expect(shell.entry('Timeline')).toHaveClass(/selected/);
+    await expect(shell.entry('Videos')).not.toHaveClass(/selected/);
+    await expect(shell.versionLine).toHaveText('v2.0.11');
+  });
+
+  test('a tab entry replaces the history entry, another entry adds one', async ({ page, signedIn }) => {
+    void signedIn;
+    const shell = new ShellScreen(page);
+    await expect(page).toHaveURL(/\/tabs\/timeline$/);
+    const start = await shell.historyLength();
+
+    await shell.openMenu();
+    await shell.entry('Videos').click();
+    await expect(page).toHaveURL(/\/tabs\/videos$/);
+    expect(await shell.historyLength()).toBe(start);
+
+    await shell.openMenu();
+    await shell.entry('Events').click();
+    await expect(page).toHaveURL(/\/events$/);
+    expect(await shell.historyLength()).toBe(start + 1);
+    await shell.expectMenuDisabled(false);
+  });
+
+  test('Transaction hands the member over to the portal with the session token', async ({
+    page,
+    context,
+    signedIn,
+  }) => {
+    void signedIn;
+    const shell = new ShellScreen(page);
+    await expect(page).toHaveURL(/\/tabs\/timeline$/);
+    await shell.openMenu();
+    await shell.entry('Transaction').click();
+    const { auth } = await readSession(page);
+    await expect.poll(() => opened(page)).toHaveLength(1);
+    const [address] = await opened(page);
+    expect(address).toMatch(new RegExp(`/portal/#!/member/${auth?.token}$`));
+
+    const portal = await context.newPage();
+    await portal.goto(address);
+    await expect(portal.getByText(signedIn.first_name, { exact: false })).toBeVisible();
+  });
+
+  test('Share with Friends offers the invitation with the download page', async ({ page, signedIn }) => {
+    void signedIn;
+    const shell = new ShellScreen(page);
+    await expect(page).toHaveURL(/\/tabs\/timeline$/);
+    await shell.openMenu();
+    await shell.entry('Share with Friends').click();
+    await expect.poll(() => shared(page)).toHaveLength(1);
+    const [record] = await shared(page);
+    expect(record.title).toBe('I invite you to download Tarnwick Owls');
+    expect(record.text).toMatch(
+      /^I have used Tarnwick Owls and it is excellent\. I invite you to download it from http:\/\/127\.0\.0\.1:\d+\/site\/get-tarnwickowls$/,
+    );
+  });
+});
+
+test.describe('closing the session', () => {
+  test('cancelling the confirmation changes nothing', async ({ page, signedIn }) => {
+    void signedIn;
+    const shell = new ShellScreen(page);
+    await expect(page).toHaveURL(/\/tabs\/timeline$/);
+    await shell.openMenu();
+    await shell.entry('Close Session').click();
+    const alert = page.locator('ion-alert.alert-custom');
+    await expect(alert.getByText('Are you sure?')).toBeVisible();
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toBeHidden();
+    await expect(page).toHaveURL(/\/tabs\/timeline$/);
+    const { auth, profile } = await readSession(page);
+    expect(auth).not.toBeNull();
+    expect(profile).not.toBeNull();
+  });
+
+  test('confirming clears both stores, disables the menu and opens the welcome screen', async ({
+    page,
+    signedIn,
+  }) => {
+    void signedIn;
+    const shell = new ShellScreen(page);
+    await expect(page).toHaveURL(/\/tabs\/timeline$/);
+    await shell.openMenu();
+    await shell.entry('Close Session').click();
+    const alert = page.locator('ion-alert.alert-custom');
+    await expect(alert.locator('.alert-title')).toHaveText('Logout');
+    await alert.getByRole('button', { name: 'Yes' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await shell.expectMenuDisabled(true);
+    await expect.poll(() => readSession(page)).toEqual({ auth: null, profile: null });
+    const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')));
+    expect(stored).toEqual([]);
+  });
+});
