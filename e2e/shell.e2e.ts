@@ -16,7 +16,6 @@ test.describe('start-up', () => {
     platform,
     signedIn,
   }) => {
-    void signedIn;
     const shell = new ShellScreen(page);
     await expect(page).toHaveURL(/\/tabs\/timeline$/);
     await shell.expectMenuDisabled(false);
@@ -25,9 +24,10 @@ test.describe('start-up', () => {
     expect(logins).toHaveLength(2);
     expect(logins[1].body).toEqual({ Username: DEMO_MEMBER.username, Password: DEMO_MEMBER.password });
     expect(logins[1].headers['authorization']).toBeUndefined();
+    // The restore stores the fresh token it was given.
     const { auth } = await readSession(page);
     expect(auth?.token).toBeTruthy();
-    expect(auth?.token).not.toBe((await logins[0].body) && undefined);
+    expect(auth?.token).not.toBe(signedIn.token);
   });
 
   test('without an answer at start the welcome screen opens and the session stays for the next start', async ({
@@ -44,14 +44,22 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/\/tabs\/timeline$/);
   });
 
-  test('a Spanish browser shows the Spanish texts', async ({ browser, platform }) => {
-    void platform;
-    const context = await browser.newContext({ locale: 'es-ES' });
-    const page = await context.newPage();
-    await page.goto(new URL('/', test.info().project.use.baseURL ?? '').href);
+});
+
+test.describe('in Spanish', () => {
+  test.use({ locale: 'es-ES' });
+
+  test('a Spanish browser shows the Spanish texts, the menu included', async ({ page, signedIn }) => {
+    void signedIn;
+    const shell = new ShellScreen(page);
+    await expect(page).toHaveURL(/\/tabs\/timeline$/);
+    await shell.openMenu();
+    await expect(shell.entry('Noticias')).toBeVisible();
+    await expect(shell.entry('Cerrar Sesión')).toBeVisible();
+    await shell.entry('Cerrar Sesión').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Si' }).click();
     await expect(page.getByRole('button', { name: 'Iniciar Sesión' })).toBeVisible();
     await expect(page.getByRole('link', { name: 'Términos' })).toBeVisible();
-    await context.close();
   });
 });
 

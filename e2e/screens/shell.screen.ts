@@ -9,7 +9,7 @@ export class ShellScreen {
   }
 
   entry(title: string): Locator {
-    return this.menu.locator('ion-item').filter({ hasText: title });
+    return this.menu.locator('ion-item').filter({ has: this.page.getByText(title, { exact: true }) });
   }
 
   get versionLine(): Locator {

@@ -1,0 +1,85 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The timeline tab, scoped to the visible page: Ionic keeps cached pages in the DOM. */
+export class TimelineScreen {
+  readonly root: Locator;
+  readonly title: Locator;
+  readonly header: Locator;
+  readonly nameBar: Locator;
+  readonly details: Locator;
+  readonly cards: Locator;
+  readonly emptyBlock: Locator;
+  readonly errorBlock: Locator;
+  readonly loadMore: Locator;
+  readonly donationButton: Locator;
+  readonly content: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('app-timeline:not(.ion-page-hidden)');
+    this.title = this.root.locator('ion-title');
+    this.header = this.root.locator('.church');
+    this.nameBar = this.header.locator('ion-button.church-name');
+    this.details = this.header.locator('.church-details');
+    this.cards = this.root.locator('ion-card.post');
+    this.emptyBlock = this.root.locator('app-empty-block');
+    this.errorBlock = this.root.locator('app-error-block');
+    this.loadMore = this.root.locator('ion-infinite-scroll');
+    this.donationButton = this.root.locator('ion-fab-button');
+    this.content = this.root.locator('ion-content');
+  }
+
+  /** Waits for the tab that the signed-in start opens, with its first page shown. */
+  async opened(): Promise<void> {
+    await expect(this.root).toBeVisible();
+    await expect(this.cards.first().or(this.emptyBlock).or(this.errorBlock)).toBeVisible();
+  }
+
+  card(title: string): Locator {
+    return this.cards.filter({ has: this.page.locator('.post-title', { hasText: title }) });
+  }
+
+  favoriteButton(card: Locator): Locator {
+    return card.locator('ion-button.favorite');
+  }
+
+  foldToggle(card: Locator): Locator {
+    return card.locator('ion-button.fold-toggle');
+  }
+
+  shareButton(card: Locator): Locator {
+    return card.getByRole('button', { name: 'Share' });
+  }
+
+  socialButton(icon: string): Locator {
+    return this.details.locator('ion-button.social-button', { has: this.page.locator(`ion-icon[name="${icon}"]`) });
+  }
+
+  /** Scrolls to the end of the list, which lets the load-more control fire. */
+  async scrollToEnd(): Promise<void> {
+    await this.content.evaluate(async (content: HTMLIonContentElement) => {
+      const scroller = await content.getScrollElement();
+      // Back off first, so arriving at the end is a fresh scroll each time.
+      scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 400);
+      scroller.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => requestAnimationFrame(r));
+      await content.scrollToBottom(0);
+    });
+  }
+
+  /** Pulls the list down from the top, as a finger does, until the refresher lets go. */
+  async pullToRefresh(): Promise<void> {
+    await this.content.evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+    const box = await this.content.boundingBox();
+    if (!box) throw new Error('The timeline content is not on screen');
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    for (let step = 1; step <= 20; step++) await this.page.mouse.move(x, y + step * 20);
+    await this.page.mouse.up();
+  }
+}
+
+export function toast(page: Page, text: string | RegExp): Locator {
+  return page.locator('ion-toast').filter({ hasText: text });
+}
