@@ -1,6 +1,5 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -58,7 +57,7 @@ export class AppShell {
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly shareSheet = inject(ShareSheet);
   private readonly opener = inject(SystemOpener);
   private readonly push = inject(PushNotificationService);
@@ -171,7 +170,9 @@ export class AppShell {
   }
 
   async logOut(): Promise<void> {
-    const alert = await this.alerts.create({
+    // The alert's code is fetched on first use rather than with the app's first download.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       cssClass: 'alert-custom',
       header: this.translate.instant('LOGOUT.TITLE') as string,
       message: this.translate.instant('LOGOUT.MESSAGE') as string,
