@@ -43,7 +43,6 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/tabs\/timeline$/);
   });
-
 });
 
 test.describe('in Spanish', () => {
@@ -73,14 +72,7 @@ test.describe('side menu', () => {
     await expect(page).toHaveURL(/\/tabs\/timeline$/);
     await page.goto('/tabs/timeline/timeline-detail');
     await shell.openMenu();
-    const titles = [
-      'Timeline',
-      'Videos',
-      'My Transactions',
-      'Be a Volunteer',
-      'Events',
-      'My Account',
-    ];
+    const titles = ['Timeline', 'Videos', 'My Transactions', 'Be a Volunteer', 'Events', 'My Account'];
     for (const title of titles) await expect(shell.entry(title)).toBeVisible();
     await expect(shell.entry('Timeline')).toHaveClass(/selected/);
     await expect(shell.entry('Videos')).not.toHaveClass(/selected/);
@@ -172,7 +164,9 @@ test.describe('closing the session', () => {
     await expect(page).toHaveURL(/\/home$/);
     await shell.expectMenuDisabled(true);
     await expect.poll(() => readSession(page)).toEqual({ auth: null, profile: null });
-    const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')));
+    const stored = await page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')),
+    );
     expect(stored).toEqual([]);
   });
 });
