@@ -1,0 +1,94 @@
+import { test as base, type Page } from '@playwright/test';
+
+import { startPlatformServer, type RunningServer } from './platform-server';
+import { DEMO_MEMBER, Platform } from './platform';
+import { seedSession, type MemberProfile } from './session';
+
+/** What `navigator.share` was called with. */
+export interface ShareRecord {
+  title?: string;
+  text?: string;
+  url?: string;
+  [field: string]: unknown;
+}
+
+/*
+ * Installed before any page script: opening an address outside the app and the share sheet are recorded
+ * instead of performed, so a test can assert on them and the page stays where it is.
+ */
+const RECORD_OUTSIDE_CALLS = `(() => {
+  const opened = [];
+  const shared = [];
+  window.__opened = opened;
+  window.__shared = shared;
+  window.open = function (url) {
+    opened.push(url === undefined ? '' : String(url));
+    return null;
+  };
+  const share = function (data) {
+    shared.push(Object.assign({}, data));
+    return Promise.resolve();
+  };
+  Object.defineProperty(Navigator.prototype, 'share', { value: share, configurable: true, writable: true });
+  Object.defineProperty(Navigator.prototype, 'canShare', { value: () => true, configurable: true, writable: true });
+})();`;
+
+export function opened(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __opened?: string[] }).__opened ?? []);
+}
+
+export function shared(page: Page): Promise<ShareRecord[]> {
+  return page.evaluate(() => (window as unknown as { __shared?: ShareRecord[] }).__shared ?? []);
+}
+
+interface WorkerFixtures {
+  platformServer: RunningServer;
+}
+
+interface TestFixtures {
+  /** The worker's platform server, reset to the seed before each test. */
+  platform: Platform;
+  /** Signed in as the demo member, with the app opened at "/". */
+  signedIn: MemberProfile;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  platformServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const server = await startPlatformServer(8200 + workerInfo.workerIndex);
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+
+  baseURL: async ({ platformServer }, use) => {
+    await use(platformServer.url);
+  },
+
+  platform: [
+    async ({ platformServer }, use) => {
+      const platform = new Platform(platformServer.url);
+      await platform.reset();
+      await use(platform);
+    },
+    { auto: true },
+  ],
+
+  context: async ({ context }, use) => {
+    await context.addInitScript(RECORD_OUTSIDE_CALLS);
+    await use(context);
+  },
+
+  signedIn: async ({ page, platform }, use) => {
+    void platform; // the reset has to come first
+    const profile = await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
+    await page.goto('/');
+    await use(profile);
+  },
+});
+
+export { expect } from '@playwright/test';
+export { DEMO_MEMBER, EMPTY_MEMBER, Platform, type Fault, type LoggedRequest } from './platform';
+export { readSession, seedSession, signInThroughApi, writeSession, type MemberProfile } from './session';

@@ -1,0 +1,440 @@
+import type { JsonRecord, Member, MemberLists, Seed } from './model';
+
+export const DEMO = { username: 'demo', password: 'Tarnwick1' } as const;
+export const EMPTY = { username: 'empty', password: 'Tarnwick1' } as const;
+export const CHURCH_ID = 13;
+/** The merchant account of the organisation; the events path ends with it. */
+export const MERCHANT_ID = 13;
+
+const media = (name: string) => `/site/media/${name}.svg`;
+
+function church(): JsonRecord {
+  return {
+    id: CHURCH_ID,
+    name: 'Tarnwick Owls',
+    address: '48 Harrow Lane',
+    city: 'Tarnwick',
+    state: 'VT',
+    zip_code: '05601',
+    web: 'www.tarnwickowls.org',
+    phone: '(802) 555-0142',
+    email: 'hello@tarnwickowls.org',
+    facebook: 'tarnwickowls',
+    // An at sign before the name and a slash after it, as members type them into the portal.
+    twitter: '@tarnwickowls/',
+    instagram: 'tarnwick.owls',
+    vimeo: 'https://vimeo.com/tarnwickowls',
+    youtube: 'https://www.youtube.com/@tarnwickowls',
+    linked_in: 'https://www.linkedin.com/company/tarnwick-owls',
+    background_url: media('church-background'),
+  };
+}
+
+const LONG_TEXTS = [
+  'The spring fair raised more than we had hoped for. Thank you to every baker, every stall keeper and every ' +
+    'family who came along in the rain. The money goes to the new roof of the community hall, and the ' +
+    'remaining pies are in the freezer for the soup kitchen next month.',
+  'Our youth group spent the weekend repairing the footpath along the river. They cleared two fallen trees, ' +
+    'laid gravel over the muddy stretch near the old mill and put up three new benches. Come and see the work ' +
+    'on Sunday after the service; coffee will be served by the bridge.',
+  'From next month the Sunday service starts at 10:30 instead of 10:00, so that families from the valley can ' +
+    'make the first bus. The evening prayer stays at 18:00. If the new time is hard for you, talk to any of ' +
+    'the ushers and we will find a lift.',
+];
+
+const SHORT_TEXTS = [
+  'Doors open at 9:30.',
+  'See you there!',
+  'Thank you all.',
+  'Sign-up sheet at the entrance.',
+  'Photos are on the notice board.',
+];
+
+const TITLES = [
+  'Sunday service times',
+  'Spring fair: thank you',
+  'Footpath repair weekend',
+  'New roof for the hall',
+  'Choir rehearsal',
+  'Autumn picnic',
+  'Soup kitchen volunteers',
+  'Bible study group',
+  'Prayer chain update',
+  'Harvest festival',
+  'Youth group trip',
+  'Parking on Harrow Lane',
+  'Coffee morning',
+  'Winter coat drive',
+  'Christmas concert tickets',
+  'Advent calendar',
+  'Food bank collection',
+  'Bell ringers wanted',
+  'Garden clean-up',
+  'New hymn books',
+  'Book sale',
+  'Quiz night',
+  'Easter egg hunt',
+  'Baptism classes',
+  'Wedding open day',
+  'Choir spring concert',
+  'Roof appeal: halfway there',
+  'Lost and found',
+  'Summer camp registration',
+  'Thank you, ushers',
+  'Church council minutes',
+  'Pancake breakfast',
+  'Walking group',
+  'Craft afternoon',
+  'Memorial service',
+  'Welcome, new members',
+  'Our first post',
+];
+
+/** ISO 8601 text with an explicit offset, the way the platform writes its timestamps. */
+function withOffset(utcMillis: number, offsetHours: number): string {
+  const local = new Date(utcMillis + offsetHours * 3_600_000);
+  const sign = offsetHours < 0 ? '-' : '+';
+  const hours = String(Math.abs(offsetHours)).padStart(2, '0');
+  return `${local.toISOString().slice(0, 19)}${sign}${hours}:00`;
+}
+
+function posts(): JsonRecord[] {
+  const newest = Date.UTC(2026, 4, 30, 13, 15);
+  return TITLES.map((title, index) => {
+    const id = 137 - index;
+    const post: JsonRecord = {
+      id,
+      title,
+      created_at: withOffset(newest - index * 2.5 * 86_400_000 - (index % 5) * 3_700_000, -4),
+      is_favorite: false,
+      fav_count: 0,
+    };
+    if (index % 6 === 5) post.description = '';
+    else if (index % 6 !== 3) {
+      post.description = index % 3 === 1 ? LONG_TEXTS[index % LONG_TEXTS.length] : SHORT_TEXTS[index % 5];
+    }
+    if (index % 3 === 0) post.image = media(`post-${id}`);
+    else if (index % 3 === 1) post.image = '';
+    if (index % 4 === 0) {
+      post.is_favorite = true;
+      post.fav_count = (index % 7) + 1;
+    } else if (index % 4 === 1) {
+      post.fav_count = 3;
+    }
+    return post;
+  });
+}
+
+function editedPosts(): JsonRecord[] {
+  const list = posts();
+  // Descriptions on both sides of the card's fold limit, a favourite sent as a number, and the oldest post
+  // at a date whose display form is easy to check.
+  list[4].description = 'Bring your friends to the autumn picnic, all ages.';
+  list[5].description = 'Choir practice moves to the east hall this Thursday';
+  list[6].is_favorite = 1;
+  list[6].fav_count = 12;
+  list[list.length - 1].created_at = '2019-03-05T16:07:00-05:00';
+  return list;
+}
+
+function channel(): JsonRecord {
+  const defaultUrl = 'https://www.youtube.com/watch?v=TwOwlServ01';
+  return {
+    default_url: defaultUrl,
+    videos: [
+      {
+        url: 'https://www.youtube.com/watch?v=TwOwlNews02&t=42s',
+        title: 'Community news, May',
+        date: '2026-05-24',
+      },
+      { url: defaultUrl, title: 'Sunday service', date: '2026-05-31' },
+      {
+        url: 'https://www.youtube.com/embed/TwOwlChoir3?rel=0',
+        title: 'Choir: spring concert',
+        date: '2026-04-19',
+      },
+      { url: 'https://vimeo.com/76979871', title: 'Building the new hall', date: '2026-03-08' },
+      {
+        url: 'https://vimeo.com/channels/tarnwick/224466880',
+        title: 'Volunteer stories',
+        date: '2026-02-14',
+      },
+    ],
+  };
+}
+
+function donations(): JsonRecord[] {
+  // Kept out of order on purpose: the server sorts by the order_by query.
+  return [
+    {
+      id: 9003,
+      date: '2026-03-14T11:20:00-04:00',
+      statusDisplay: 'Transaction - Pending',
+      typeName: 'Building fund',
+      isRecurrent: false,
+      amount: 250,
+      currency_code: 'USD',
+    },
+    {
+      id: 9001,
+      date: '2026-05-03T10:05:00-04:00',
+      statusDisplay: 'Transaction - Succeeded',
+      typeName: 'Tithe',
+      isRecurrent: true,
+      amount: 1234.5,
+      currency_code: 'USD',
+    },
+    {
+      id: 9004,
+      date: '2026-01-02T09:00:00-05:00',
+      statusDisplay: 'Transaction - Transaction - Reversed',
+      typeName: 'Missions',
+      isRecurrent: 1,
+      amount: 40,
+      currency_code: 'USD',
+    },
+    {
+      id: 9002,
+      date: '2026-04-12T15:45:00-04:00',
+      statusDisplay: 'Refunded',
+      typeName: 'Youth group',
+      isRecurrent: 0,
+      amount: 1500000,
+      currency_code: 'USD',
+    },
+    {
+      id: 9005,
+      date: '2025-11-30T18:30:00-05:00',
+      statusDisplay: '',
+      typeName: 'Offering',
+      isRecurrent: false,
+      currency_code: 'USD',
+    },
+    {
+      id: 9006,
+      date: '2019-03-05T10:30:00-05:00',
+      typeName: 'Christmas appeal',
+      amount: 75.25,
+      currency_code: 'USD',
+    },
+  ];
+}
+
+function recurrentDonations(): JsonRecord[] {
+  return [
+    {
+      id: 301,
+      amount: 1234.5,
+      currency_code: 'USD',
+      type_name: 'Tithe',
+      observation: 'Monthly, on the 1st',
+      start: '2026-01-01T12:00:00-05:00',
+      end: '2026-12-01T12:00:00-05:00',
+    },
+    {
+      id: 302,
+      amount: 50,
+      currency_code: 'USD',
+      type_name: 'Building fund',
+      observation: 'Weekly, on Sundays',
+      start: '2025-09-07T12:00:00-04:00',
+    },
+    {
+      id: 303,
+      amount: 20,
+      currency_code: 'USD',
+      type_name: 'Missions',
+      observation: 'none',
+      start: '2025-05-01T12:00:00-04:00',
+      end: '2026-05-01T12:00:00-04:00',
+    },
+    {
+      id: 304,
+      amount: 15,
+      currency_code: 'CAD',
+      type_name: 'Youth group',
+      start: '2025-02-01T12:00:00-05:00',
+      end: '2025-08-01T12:00:00-04:00',
+    },
+    {
+      id: 305,
+      currency_code: 'USD',
+      type_name: 'Roof appeal',
+      observation: 'Pledge, amount set each month',
+      start: '2026-02-15T12:00:00-05:00',
+    },
+  ];
+}
+
+function paymentMethods(): JsonRecord[] {
+  return [
+    {
+      guid: '3f2c7a10-5b1e-4d8a-9c61-0a7e5d2b4c01',
+      alias: 'Visa',
+      cardholderName: 'Dana Marlowe',
+      obfuscatedAccountNumber: '************4242',
+      type: 'card',
+    },
+    {
+      guid: '8d41e6b2-27c9-4f3a-b5d0-6e9a1c3f7b02',
+      alias: 'Household checking',
+      cardholderName: 'Dana & Lee Marlowe',
+      obfuscatedAccountNumber: 'XXXXXX6789',
+      type: 'bank_account',
+    },
+    {
+      guid: 'c5a9f3e7-91d2-4b6c-8e40-2f7b6d1a9c03',
+      alias: 'Mastercard',
+      cardholderName: 'Dana Marlowe',
+      obfuscatedAccountNumber: '5555 **** **** 4444',
+      type: 'card',
+    },
+  ];
+}
+
+function event(
+  id: number,
+  title: string,
+  date: string,
+  fields: { canceled: unknown; current_status?: string; _deleted?: unknown; image?: string },
+): JsonRecord {
+  const record: JsonRecord = {
+    id,
+    title,
+    description: `${title}: everyone is welcome. <b>Markup</b> is shown as plain text.`,
+    date,
+    address: '48 Harrow Lane, Tarnwick, VT',
+    image: fields.image ?? '',
+    canceled: fields.canceled,
+  };
+  if (fields.current_status !== undefined) record.current_status = fields.current_status;
+  if ('_deleted' in fields) record._deleted = fields._deleted;
+  return record;
+}
+
+function events(): JsonRecord[] {
+  return [
+    event(501, 'Harvest supper', '2026-09-19T19:07:00-04:00', {
+      canceled: 0,
+      current_status: 'going',
+      _deleted: 0,
+      image: media('event-501'),
+    }),
+    event(502, 'Choir open evening', '2026-06-04T12:00:00-04:00', {
+      canceled: 0,
+      current_status: 'notGoing',
+      _deleted: false,
+    }),
+    event(503, 'River walk', '2026-06-13T00:30:00-04:00', {
+      canceled: false,
+      current_status: 'interested',
+      _deleted: 0,
+    }),
+    event(504, 'Roof appeal concert', '2026-07-11T18:30:00-04:00', {
+      canceled: 0,
+      current_status: 'event - active',
+      _deleted: 0,
+      image: media('event-504'),
+    }),
+    event(505, 'Coffee morning', '2026-05-12T10:00:00-04:00', { canceled: 0, _deleted: 0 }),
+    event(506, 'Quiz night', '2026-08-21T19:30:00-04:00', {
+      canceled: 0,
+      current_status: 'Going',
+      _deleted: '0',
+    }),
+    event(507, 'Summer fete', '2026-07-25T11:00:00-04:00', {
+      canceled: 1,
+      current_status: 'going',
+      _deleted: 0,
+    }),
+    event(508, 'Carol singing', '2019-03-05T19:07:00-05:00', {
+      canceled: true,
+      current_status: 'interested',
+      _deleted: '',
+    }),
+    event(509, 'Removed event', '2026-06-20T10:00:00-04:00', {
+      canceled: 0,
+      current_status: 'going',
+      _deleted: 1,
+    }),
+    event(510, 'Draft event', '2026-06-21T10:00:00-04:00', { canceled: 0, _deleted: null }),
+    event(511, 'Event without deletion flag', '2026-06-22T10:00:00-04:00', { canceled: 0 }),
+  ];
+}
+
+function volunteerTypes(): JsonRecord[] {
+  return ['Ushers', 'Choir', 'Kitchen Crew', 'Parking Team', 'Sunday School', 'Welcome Desk'].map(
+    (name, i) => ({
+      id: i + 1,
+      name,
+    }),
+  );
+}
+
+function emptyLists(): MemberLists {
+  return {
+    posts: [],
+    channel: { default_url: '', videos: [] },
+    donations: [],
+    recurrent_donations: [],
+    payment_methods: [],
+    events: [],
+    volunteer_types: [],
+  };
+}
+
+function demoProfile(): Member {
+  return {
+    id: 57,
+    guid: '7c9e6679-7425-40de-944b-e07fc1f90ae7',
+    church_id: CHURCH_ID,
+    username: DEMO.username,
+    first_name: 'Dana',
+    last_name: 'Marlowe',
+    email: 'dana.marlowe@example.org',
+    birthdate: '1985-04-12',
+    phone: '8025550147',
+    // Letter case differs from the type list on purpose: the app matches names ignoring case.
+    volunteer_type: ['Ushers', 'choir'],
+  };
+}
+
+function emptyProfile(): Member {
+  return {
+    id: 58,
+    guid: '1b4e28ba-2fa1-41d2-883f-0016d3cca427',
+    church_id: CHURCH_ID,
+    username: EMPTY.username,
+    first_name: 'Evan',
+    last_name: 'Tolland',
+    email: 'evan.tolland@example.org',
+    birthdate: '1990-05-17',
+    phone: '8025550188',
+    volunteer_type: [],
+  };
+}
+
+/** A fresh copy of the seed, built anew on every call so state changes never leak into the next reset. */
+export function buildSeed(): Seed {
+  return {
+    churches: [church()],
+    members: [
+      {
+        profile: demoProfile(),
+        password: DEMO.password,
+        lists: {
+          posts: editedPosts(),
+          channel: channel(),
+          donations: donations(),
+          recurrent_donations: recurrentDonations(),
+          payment_methods: paymentMethods(),
+          events: events(),
+          volunteer_types: volunteerTypes(),
+        },
+      },
+      { profile: emptyProfile(), password: EMPTY.password, lists: emptyLists() },
+    ],
+  };
+}
+
+export { emptyLists };
