@@ -63,13 +63,17 @@ test.describe('in Spanish', () => {
 });
 
 test.describe('side menu', () => {
+  let shell: ShellScreen;
+
+  test.beforeEach(async ({ page, signedIn }) => {
+    void signedIn;
+    shell = new ShellScreen(page);
+    await expect(page).toHaveURL(/\/tabs\/timeline$/);
+  });
+
   test('lists its entries, marks Timeline on a child route and ends with the version line', async ({
     page,
-    signedIn,
   }) => {
-    void signedIn;
-    const shell = new ShellScreen(page);
-    await expect(page).toHaveURL(/\/tabs\/timeline$/);
     await page.goto('/tabs/timeline/timeline-detail');
     await shell.openMenu();
     const titles = ['Timeline', 'Videos', 'My Transactions', 'Be a Volunteer', 'Events', 'My Account'];
@@ -79,19 +83,13 @@ test.describe('side menu', () => {
     await expect(shell.versionLine).toHaveText('v2.0.11');
   });
 
-  test('a tab entry replaces the history entry, another entry adds one', async ({ page, signedIn }) => {
-    void signedIn;
-    const shell = new ShellScreen(page);
-    await expect(page).toHaveURL(/\/tabs\/timeline$/);
+  test('a tab entry replaces the history entry, another entry adds one', async ({ page }) => {
     const start = await shell.historyLength();
-
-    await shell.openMenu();
-    await shell.entry('Videos').click();
+    await shell.chooseFromMenu('Videos');
     await expect(page).toHaveURL(/\/tabs\/videos$/);
     expect(await shell.historyLength()).toBe(start);
 
-    await shell.openMenu();
-    await shell.entry('Events').click();
+    await shell.chooseFromMenu('Events');
     await expect(page).toHaveURL(/\/events$/);
     expect(await shell.historyLength()).toBe(start + 1);
     await shell.expectMenuDisabled(false);
@@ -102,11 +100,7 @@ test.describe('side menu', () => {
     context,
     signedIn,
   }) => {
-    void signedIn;
-    const shell = new ShellScreen(page);
-    await expect(page).toHaveURL(/\/tabs\/timeline$/);
-    await shell.openMenu();
-    await shell.entry('Transaction').click();
+    await shell.chooseFromMenu('Transaction');
     const { auth } = await readSession(page);
     await expect.poll(() => opened(page)).toHaveLength(1);
     const [address] = await opened(page);
@@ -117,12 +111,8 @@ test.describe('side menu', () => {
     await expect(portal.getByText(signedIn.first_name, { exact: false })).toBeVisible();
   });
 
-  test('Share with Friends offers the invitation with the download page', async ({ page, signedIn }) => {
-    void signedIn;
-    const shell = new ShellScreen(page);
-    await expect(page).toHaveURL(/\/tabs\/timeline$/);
-    await shell.openMenu();
-    await shell.entry('Share with Friends').click();
+  test('Share with Friends offers the invitation with the download page', async ({ page }) => {
+    await shell.chooseFromMenu('Share with Friends');
     await expect.poll(() => shared(page)).toHaveLength(1);
     const [record] = await shared(page);
     expect(record.title).toBe('I invite you to download Tarnwick Owls');
@@ -133,12 +123,16 @@ test.describe('side menu', () => {
 });
 
 test.describe('closing the session', () => {
-  test('cancelling the confirmation changes nothing', async ({ page, signedIn }) => {
+  let shell: ShellScreen;
+
+  test.beforeEach(async ({ page, signedIn }) => {
     void signedIn;
-    const shell = new ShellScreen(page);
+    shell = new ShellScreen(page);
     await expect(page).toHaveURL(/\/tabs\/timeline$/);
-    await shell.openMenu();
-    await shell.entry('Close Session').click();
+    await shell.chooseFromMenu('Close Session');
+  });
+
+  test('cancelling the confirmation changes nothing', async ({ page }) => {
     const alert = page.locator('ion-alert.alert-custom');
     await expect(alert.getByText('Are you sure?')).toBeVisible();
     await alert.getByRole('button', { name: 'Cancel' }).click();
@@ -149,15 +143,7 @@ test.describe('closing the session', () => {
     expect(profile).not.toBeNull();
   });
 
-  test('confirming clears both stores, disables the menu and opens the welcome screen', async ({
-    page,
-    signedIn,
-  }) => {
-    void signedIn;
-    const shell = new ShellScreen(page);
-    await expect(page).toHaveURL(/\/tabs\/timeline$/);
-    await shell.openMenu();
-    await shell.entry('Close Session').click();
+  test('confirming clears both stores, disables the menu and opens the welcome screen', async ({ page }) => {
     const alert = page.locator('ion-alert.alert-custom');
     await expect(alert.locator('.alert-title')).toHaveText('Logout');
     await alert.getByRole('button', { name: 'Yes' }).click();

@@ -30,6 +30,11 @@ export class ShellScreen {
     await expect(this.menu).toHaveClass(/show-menu/);
   }
 
+  async chooseFromMenu(title: string): Promise<void> {
+    await this.openMenu();
+    await this.entry(title).click();
+  }
+
   async historyLength(): Promise<number> {
     return this.page.evaluate(() => history.length);
   }
