@@ -56,7 +56,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   platformServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
-      const server = await startPlatformServer(8200 + workerInfo.workerIndex);
+      // Another checkout's run on the same machine can take a different base.
+      const base = Number(process.env.TARNWICK_E2E_PORT_BASE ?? 8200);
+      const server = await startPlatformServer(base + workerInfo.workerIndex);
       await use(server);
       await server.stop();
     },

@@ -1,17 +1,114 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Log } from '../../core/log';
+import { AuthService } from '../../core/session/auth.service';
+import { SignInFlow } from '../../core/session/sign-in-flow';
 
-/** Shows only its title bar until its screen is built. */
 @Component({
   selector: 'app-sign-in',
   templateUrl: './sign-in.page.html',
+  styleUrl: './sign-in.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonButton,
+    TranslatePipe,
+  ],
 })
-export class SignInPage {}
+export class SignInPage {
+  private readonly auth = inject(AuthService);
+  private readonly flow = inject(SignInFlow);
+  private readonly alerts = inject(AlertController);
+  private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
+  private readonly log = inject(Log);
+
+  readonly signInForm = new FormGroup({
+    username: new FormControl('', { nonNullable: true }),
+    password: new FormControl('', { nonNullable: true }),
+  });
+
+  private readonly credentials = toSignal(this.signInForm.valueChanges, {
+    initialValue: this.signInForm.getRawValue(),
+  });
+
+  /** Only an empty text counts as empty: a blank is a character the member typed. */
+  protected readonly canSignIn = computed(() => {
+    const { username, password } = this.credentials();
+    return !!username && !!password;
+  });
+
+  async signIn(): Promise<void> {
+    const { username, password } = this.signInForm.getRawValue();
+    if (!username || !password) return;
+    await this.flow.signIn(username, password);
+  }
+
+  goTo(target: 'sign-up' | 'menu'): void {
+    if (target === 'sign-up') {
+      // Replaces this entry, so going back from sign-up skips the sign-in screen.
+      void this.router.navigateByUrl('/sign-up', { replaceUrl: true });
+    } else {
+      this.flow.openTimeline();
+    }
+  }
+
+  async showRecoveryPassword(): Promise<void> {
+    const t = (key: string): string => this.translate.instant(key);
+    const dialog = await this.alerts.create({
+      cssClass: 'alert-custom',
+      header: t('SIGN_IN.RECOVERY_PASSWORD'),
+      message: t('SIGN_IN.ENTRY_USERNAME'),
+      inputs: [{ name: 'username', type: 'text', placeholder: t('SIGN_IN.PLACEHOLDER.USERNAME') }],
+      buttons: [
+        { text: t('SIGN_IN.CANCEL_BUTTON'), role: 'cancel', handler: () => this.log.log('Cancel clicked') },
+        {
+          text: t('SIGN_IN.RECOVERY_BUTTON'),
+          cssClass: 'alert-button-primary',
+          handler: (data: { username?: string }) => {
+            void this.recoverPassword(data?.username ?? '');
+          },
+        },
+      ],
+    });
+    await dialog.present();
+  }
+
+  async showAlert(message: string | undefined): Promise<void> {
+    const dialog = await this.alerts.create({
+      message: message ?? '',
+      buttons: [this.translate.instant('COMMON.OK')],
+    });
+    await dialog.present();
+  }
+
+  private async recoverPassword(username: string): Promise<void> {
+    let answer;
+    try {
+      answer = await this.auth.forgotPassword({ username });
+    } catch (failure) {
+      this.log.error(failure);
+      return;
+    }
+    await this.showAlert(answer?.message);
+  }
+}

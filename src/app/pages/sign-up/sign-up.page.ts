@@ -1,17 +1,129 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NgTemplateOutlet } from '@angular/common';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { scan } from 'rxjs';
+import { LoaderHelper } from '../../core/feedback/loader-helper';
+import { Log } from '../../core/log';
+import { SignInFlow } from '../../core/session/sign-in-flow';
+import { LoginService } from '../../core/store/login.service';
+import { RichTextComponent } from '../../core/ui/rich-text.component';
+import {
+  RuleMessage,
+  RuledField,
+  birthDateLabel,
+  buildSignUpForm,
+  calendarDate,
+  memberRegistration,
+  ruleMessages,
+} from './sign-up-form';
 
-/** Shows only its title bar until its screen is built. */
 @Component({
   selector: 'app-sign-up',
   templateUrl: './sign-up.page.html',
+  styleUrl: './sign-up.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    ReactiveFormsModule,
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonModal,
+    IonDatetime,
+    TranslatePipe,
+    RichTextComponent,
+  ],
 })
-export class SignUpPage {}
+export class SignUpPage {
+  private readonly login = inject(LoginService);
+  private readonly loader = inject(LoaderHelper);
+  private readonly flow = inject(SignInFlow);
+  private readonly nav = inject(NavController);
+  private readonly log = inject(Log);
+
+  readonly signUpForm = buildSignUpForm();
+  /** Set by the first press of Register; from then on the rule messages show. */
+  readonly submitted = signal(false);
+
+  /** Ticks on every change of the form, so that what is derived from it re-renders. */
+  private readonly revision = toSignal(this.signUpForm.events.pipe(scan((n) => n + 1, 0)), {
+    initialValue: 0,
+  });
+
+  protected readonly messages = computed<Record<RuledField, RuleMessage[]>>(() => {
+    this.revision();
+    const { controls } = this.signUpForm;
+    const pair = controls.password_group.controls;
+    const of = (field: RuledField, errors: typeof controls.email.errors) =>
+      this.submitted() ? ruleMessages(field, errors) : [];
+    return {
+      email: of('email', controls.email.errors),
+      firstname: of('firstname', controls.firstname.errors),
+      lastname: of('lastname', controls.lastname.errors),
+      phone: of('phone', controls.phone.errors),
+      username: of('username', controls.username.errors),
+      password: of('password', pair.password.errors),
+      repeat_password: of('repeat_password', pair.repeat_password.errors),
+    };
+  });
+
+  protected readonly pickerOpen = signal(false);
+
+  protected readonly birthDate = computed(() => {
+    this.revision();
+    const value = this.signUpForm.controls.birthdate.value;
+    return value ? birthDateLabel(value) : '';
+  });
+
+  protected onBirthDateChange(value: string | string[] | null | undefined): void {
+    if (typeof value !== 'string' || !value) return;
+    this.signUpForm.controls.birthdate.setValue(calendarDate(value));
+  }
+
+  async signUp(): Promise<void> {
+    this.submitted.set(true);
+    if (!this.signUpForm.valid) return;
+    const value = this.signUpForm.getRawValue();
+    await this.loader.show();
+    let answer: unknown;
+    try {
+      answer = await this.login.registerMember(memberRegistration(value));
+    } catch (failure) {
+      await this.loader.hide();
+      this.log.error(failure);
+      await this.flow.showError(failure);
+      return;
+    }
+    await this.loader.hide();
+    // An empty answer registers nobody we could sign in: the member stays on the form.
+    if (answer === null || answer === undefined || answer === '') return;
+    await this.signIn(value.username, value.password_group.password);
+  }
+
+  signIn(user: string, password: string): Promise<void> {
+    return this.flow.signIn(user, password);
+  }
+
+  goTo(target: 'sign-in' | 'menu'): void {
+    if (target === 'sign-in') void this.nav.navigateForward('/sign-in');
+    else this.flow.openTimeline();
+  }
+}

@@ -1,0 +1,268 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { AppEvents } from '../../core/events/app-events';
+import { LoaderHelper } from '../../core/feedback/loader-helper';
+import { Log } from '../../core/log';
+import { AuthService } from '../../core/session/auth.service';
+import { LoginService } from '../../core/store/login.service';
+import { MemberProfile } from '../../core/store/member-profile';
+import { SignInPage } from './sign-in.page';
+
+const EN = {
+  COMMON: { OK: 'Ok' },
+  SIGN_IN: {
+    LOGIN_BUTTON: 'Login',
+    HAVE_ACCOUNT: "You don't have an account",
+    SIGN_UP: 'Sign Up',
+    FORGOT_PASSWORD: 'Forgot my',
+    PASSWORD: 'password',
+    PLACEHOLDER: { USERNAME: 'Username', PASSWORD: 'Password' },
+    RECOVERY_PASSWORD: 'Recovery Password',
+    ENTRY_USERNAME: 'Entry your username',
+    CANCEL_BUTTON: 'Cancel',
+    RECOVERY_BUTTON: 'Recovery',
+  },
+};
+
+const profile = { id: 57, username: 'demo', token: 'tok-1' } as MemberProfile;
+
+interface AlertButton {
+  text: string;
+  role?: string;
+  cssClass?: string;
+  handler?: (data: { username?: string }) => void;
+}
+interface AlertShown {
+  header?: string;
+  message?: string;
+  cssClass?: string;
+  inputs?: unknown[];
+  buttons?: (string | AlertButton)[];
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('SignInPage', () => {
+  let steps: string[];
+  let alerts: AlertShown[];
+  let auth: { signIn: ReturnType<typeof vi.fn>; forgotPassword: ReturnType<typeof vi.fn> };
+  let saveUser: ReturnType<typeof vi.fn>;
+  let navigateRoot: ReturnType<typeof vi.fn>;
+  let navigateByUrl: ReturnType<typeof vi.fn>;
+  let logged: unknown[][];
+
+  beforeEach(() => {
+    steps = [];
+    alerts = [];
+    logged = [];
+    auth = {
+      signIn: vi.fn(async () => {
+        steps.push('signIn');
+        return profile;
+      }),
+      forgotPassword: vi.fn(async () => ({ message: 'Check your e-mail' })),
+    };
+    saveUser = vi.fn(async () => {
+      steps.push('saveUser');
+    });
+    navigateRoot = vi.fn(async (url: string) => steps.push('root ' + url));
+    navigateByUrl = vi.fn(async () => true);
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ fallbackLang: 'en' }),
+        { provide: AuthService, useValue: auth },
+        { provide: LoginService, useValue: { saveUser } },
+        {
+          provide: LoaderHelper,
+          useValue: { show: async () => steps.push('show'), hide: async () => steps.push('hide') },
+        },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: AlertShown) => ({
+              present: async () => {
+                alerts.push(options);
+              },
+            }),
+          },
+        },
+        { provide: NavController, useValue: { navigateRoot, navigateForward: vi.fn(), back: vi.fn() } },
+        { provide: Router, useValue: { navigateByUrl, events: { subscribe: () => ({}) } } },
+        { provide: Log, useValue: { log: (...p: unknown[]) => logged.push(p), error: () => undefined } },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', EN);
+    translate.use('en');
+    TestBed.inject(AppEvents).subscribe('initPushNotification', (answer) =>
+      steps.push('push ' + answer.username),
+    );
+  });
+
+  async function render() {
+    const fixture = TestBed.createComponent(SignInPage);
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  describe('Login button', () => {
+    it.each([
+      ['both empty', '', '', 'disabled'],
+      ['username only', 'demo', '', 'disabled'],
+      ['password only', '', 'Tarnwick1', 'disabled'],
+      ['a blank in each', ' ', ' ', 'enabled'],
+      ['both filled', 'demo', 'Tarnwick1', 'enabled'],
+    ])('%s: %s', async (_, username, password, state) => {
+      const fixture = await render();
+      fixture.componentInstance.signInForm.setValue({ username, password });
+      await fixture.whenStable();
+      const button = fixture.nativeElement.querySelector('ion-button[type="submit"]') as HTMLIonButtonElement;
+      expect(button.disabled).toBe(state === 'disabled');
+      expect(button.textContent?.trim()).toBe('Login');
+    });
+  });
+
+  describe('signIn', () => {
+    it('sends the fields as typed, announces the member, stores the profile and then opens the timeline', async () => {
+      const fixture = await render();
+      fixture.componentInstance.signInForm.setValue({ username: ' demo ', password: 'Tarnwick1 ' });
+      await fixture.componentInstance.signIn();
+      await settle();
+      expect(auth.signIn).toHaveBeenCalledWith({ user: ' demo ', password: 'Tarnwick1 ' });
+      expect(saveUser).toHaveBeenCalledWith({ user: profile });
+      expect(steps).toEqual(['show', 'signIn', 'push demo', 'saveUser', 'hide', 'root /tabs/timeline']);
+      expect(alerts).toEqual([]);
+    });
+
+    it('hides the indicator without waiting for the profile to be stored', async () => {
+      const saving = deferred<void>();
+      saveUser.mockReturnValue(saving.promise);
+      const fixture = await render();
+      fixture.componentInstance.signInForm.setValue({ username: 'demo', password: 'Tarnwick1' });
+      await fixture.componentInstance.signIn();
+      expect(steps).toContain('hide');
+      expect(navigateRoot).not.toHaveBeenCalled();
+      saving.resolve();
+      await settle();
+      expect(navigateRoot).toHaveBeenCalledWith('/tabs/timeline', { replaceUrl: true });
+    });
+
+    it('stays silently on the screen when the profile cannot be stored', async () => {
+      saveUser.mockRejectedValue(new Error('disk full'));
+      const fixture = await render();
+      fixture.componentInstance.signInForm.setValue({ username: 'demo', password: 'Tarnwick1' });
+      await fixture.componentInstance.signIn();
+      await settle();
+      expect(navigateRoot).not.toHaveBeenCalled();
+      expect(alerts).toEqual([]);
+    });
+
+    it.each([
+      [
+        'a refused sign-in',
+        new HttpErrorResponse({ status: 401, statusText: 'Unauthorized' }),
+        'Unauthorized',
+      ],
+      ['no answer', new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }), 'Unknown Error'],
+      ['a failure without text', new Error('secure store unavailable'), ''],
+    ])('%s shows the "Error" alert with the failure text', async (_, failure, message) => {
+      auth.signIn.mockRejectedValue(failure);
+      const fixture = await render();
+      fixture.componentInstance.signInForm.setValue({ username: 'demo', password: 'wrong' });
+      await fixture.componentInstance.signIn();
+      expect(alerts).toEqual([{ header: 'Error', message }]);
+      expect(steps).toEqual(['show', 'hide']);
+      expect(saveUser).not.toHaveBeenCalled();
+      expect(fixture.componentInstance.signInForm.getRawValue()).toEqual({
+        username: 'demo',
+        password: 'wrong',
+      });
+    });
+  });
+
+  it('"Sign Up" replaces the history entry', async () => {
+    const fixture = await render();
+    const link = [...fixture.nativeElement.querySelectorAll('button.link')].find(
+      (b: HTMLElement) => b.textContent?.trim() === 'Sign Up',
+    ) as HTMLButtonElement;
+    link.click();
+    expect(navigateByUrl).toHaveBeenCalledWith('/sign-up', { replaceUrl: true });
+  });
+
+  describe('password recovery', () => {
+    async function openDialog() {
+      const fixture = await render();
+      const link = [...fixture.nativeElement.querySelectorAll('button.link')].find(
+        (b: HTMLElement) => b.textContent?.trim() === 'password',
+      ) as HTMLButtonElement;
+      link.click();
+      await settle();
+      const dialog = alerts.pop()!;
+      const [cancel, recovery] = dialog.buttons as AlertButton[];
+      return { dialog, cancel, recovery };
+    }
+
+    it('asks for the username with a Cancel and a Recovery button', async () => {
+      const { dialog, cancel, recovery } = await openDialog();
+      expect(dialog).toMatchObject({
+        cssClass: 'alert-custom',
+        header: 'Recovery Password',
+        message: 'Entry your username',
+        inputs: [{ name: 'username', type: 'text', placeholder: 'Username' }],
+      });
+      expect(cancel.text).toBe('Cancel');
+      expect(recovery).toMatchObject({ text: 'Recovery', cssClass: 'alert-button-primary' });
+    });
+
+    it.each([
+      ['an empty field', { username: '' }, ''],
+      ['a typed username', { username: ' demo' }, ' demo'],
+      ['no field value at all', {}, ''],
+    ])('Recovery with %s sends it and shows the answer', async (_, data, username) => {
+      const { recovery } = await openDialog();
+      recovery.handler!(data);
+      await settle();
+      expect(auth.forgotPassword).toHaveBeenCalledWith({ username });
+      expect(alerts).toEqual([{ message: 'Check your e-mail', buttons: ['Ok'] }]);
+    });
+
+    it('an answer without a message shows an empty message with "Ok"', async () => {
+      auth.forgotPassword.mockResolvedValue({});
+      const { recovery } = await openDialog();
+      recovery.handler!({ username: 'demo' });
+      await settle();
+      expect(alerts).toEqual([{ message: '', buttons: ['Ok'] }]);
+    });
+
+    it('a failed request shows nothing', async () => {
+      auth.forgotPassword.mockRejectedValue(
+        new HttpErrorResponse({ status: 500, statusText: 'Server Error' }),
+      );
+      const { recovery } = await openDialog();
+      recovery.handler!({ username: 'demo' });
+      await settle();
+      expect(alerts).toEqual([]);
+    });
+
+    it('Cancel sends nothing and writes to the log', async () => {
+      const { cancel } = await openDialog();
+      cancel.handler!({});
+      expect(auth.forgotPassword).not.toHaveBeenCalled();
+      expect(logged).toContainEqual(['Cancel clicked']);
+    });
+  });
+});

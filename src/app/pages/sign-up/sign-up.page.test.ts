@@ -1,0 +1,272 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { AppEvents } from '../../core/events/app-events';
+import { LoaderHelper } from '../../core/feedback/loader-helper';
+import { Log } from '../../core/log';
+import { SystemOpener } from '../../core/platform/system-opener';
+import { AuthService } from '../../core/session/auth.service';
+import { LoginService } from '../../core/store/login.service';
+import { MemberProfile } from '../../core/store/member-profile';
+import { SignUpPage } from './sign-up.page';
+
+const table = (notEqual: string, birthDate: string) => ({
+  COMMON: { OK: 'Ok', CANCEL: 'Cancel' },
+  SIGN_UP: {
+    HEADER: 'Sign Up',
+    REGISTER_BUTTON: 'Register',
+    PLACEHOLDER: { BIRTH_DATE: birthDate },
+    PASSWORDS_NOT_EQUAL: notEqual,
+  },
+});
+
+const profile = { id: 99, username: 'newbie', token: 'tok-9' } as MemberProfile;
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('SignUpPage', () => {
+  let steps: string[];
+  let alerts: { header?: string; message?: string; buttons?: unknown[] }[];
+  let registerMember: ReturnType<typeof vi.fn>;
+  let signIn: ReturnType<typeof vi.fn>;
+  let saveUser: ReturnType<typeof vi.fn>;
+  let nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    steps = [];
+    alerts = [];
+    registerMember = vi.fn(async () => {
+      steps.push('register');
+      return { id: 99 };
+    });
+    signIn = vi.fn(async () => {
+      steps.push('signIn');
+      return profile;
+    });
+    saveUser = vi.fn(async () => {
+      steps.push('saveUser');
+    });
+    nav = {
+      navigateRoot: vi.fn(async (url: string) => steps.push('root ' + url)),
+      navigateForward: vi.fn(async () => true),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ fallbackLang: 'en' }),
+        { provide: LoginService, useValue: { registerMember, saveUser } },
+        { provide: AuthService, useValue: { signIn } },
+        {
+          provide: LoaderHelper,
+          useValue: { show: async () => steps.push('show'), hide: async () => steps.push('hide') },
+        },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: (typeof alerts)[number]) => ({
+              present: async () => {
+                alerts.push(options);
+              },
+            }),
+          },
+        },
+        { provide: NavController, useValue: { ...nav, back: vi.fn() } },
+        { provide: SystemOpener, useValue: { open: vi.fn() } },
+        { provide: Log, useValue: { log: () => undefined, error: () => undefined } },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', table('Passwords are not equal', 'Birth date'));
+    translate.setTranslation('es', table('Las contraseñas no coinciden', 'Fecha de nacimiento'));
+    translate.use('en');
+    TestBed.inject(AppEvents).subscribe('initPushNotification', (answer) =>
+      steps.push('push ' + answer.username),
+    );
+  });
+
+  async function render(): Promise<ComponentFixture<SignUpPage>> {
+    const fixture = TestBed.createComponent(SignUpPage);
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  const rules = (fixture: ComponentFixture<SignUpPage>) =>
+    [...fixture.nativeElement.querySelectorAll('.rule')].map((p: HTMLElement) => p.textContent?.trim());
+
+  function fillValid(fixture: ComponentFixture<SignUpPage>, birthdate = '') {
+    fixture.componentInstance.signUpForm.setValue({
+      email: 'new@example.org',
+      firstname: 'Nia',
+      lastname: 'Bell',
+      birthdate,
+      phone: '',
+      username: 'newbie',
+      password_group: { password: 'Secret1', repeat_password: 'Secret1' },
+    });
+  }
+
+  describe('rule messages', () => {
+    it('show nothing before the first press, however the fields are filled', async () => {
+      const fixture = await render();
+      fixture.componentInstance.signUpForm.controls.phone.setValue('123');
+      await fixture.whenStable();
+      expect(fixture.componentInstance.submitted()).toBe(false);
+      expect(rules(fixture)).toEqual([]);
+    });
+
+    it('appear on Register over an empty form, in field order, and nothing is sent', async () => {
+      const fixture = await render();
+      (fixture.nativeElement.querySelector('ion-button[type="submit"]') as HTMLElement).click();
+      await fixture.whenStable();
+      expect(fixture.componentInstance.submitted()).toBe(true);
+      expect(rules(fixture)).toEqual([
+        'Email is required',
+        'Firstname is required',
+        'Lastname is required',
+        'Username is required',
+        'Password is required',
+        'Repeat password is required',
+      ]);
+      expect(registerMember).not.toHaveBeenCalled();
+      expect(steps).toEqual([]);
+    });
+
+    it('follow every later change at once', async () => {
+      const fixture = await render();
+      await fixture.componentInstance.signUp();
+      fillValid(fixture);
+      await fixture.whenStable();
+      expect(rules(fixture)).toEqual([]);
+      fixture.componentInstance.signUpForm.controls.password_group.controls.password.setValue('Secret2');
+      await fixture.whenStable();
+      expect(rules(fixture)).toEqual(['Passwords are not equal']);
+    });
+
+    it('stay in English except the translated mismatch line', async () => {
+      TestBed.inject(TranslateService).use('es');
+      const fixture = await render();
+      fixture.componentInstance.signUpForm.controls.password_group.setValue({
+        password: 'abcdef',
+        repeat_password: '',
+      });
+      await fixture.componentInstance.signUp();
+      await fixture.whenStable();
+      expect(rules(fixture).slice(-2)).toEqual([
+        'Repeat password is required',
+        'Las contraseñas no coinciden',
+      ]);
+    });
+  });
+
+  describe('birth date', () => {
+    const dateText = (fixture: ComponentFixture<SignUpPage>) =>
+      (fixture.nativeElement.querySelector('.date-button') as HTMLElement).textContent?.trim();
+
+    it('shows the placeholder until a date is picked, then the date as MM/DD/YYYY', async () => {
+      const fixture = await render();
+      expect(dateText(fixture)).toBe('Birth date');
+      (fixture.nativeElement.querySelector('.date-button') as HTMLElement).click();
+      await fixture.whenStable();
+      const picker = document.querySelector('ion-datetime') as HTMLElement;
+      picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1990-05-17T09:30:00' } }));
+      await fixture.whenStable();
+      expect(dateText(fixture)).toBe('05/17/1990');
+      expect(fixture.componentInstance.signUpForm.controls.birthdate.value).toBe('1990-05-17');
+    });
+
+    it('is sent as an ISO calendar date when picked, and not at all otherwise', async () => {
+      const fixture = await render();
+      fillValid(fixture, '1990-05-17');
+      await fixture.componentInstance.signUp();
+      expect(registerMember.mock.calls[0][0]).toMatchObject({ birthDate: '1990-05-17' });
+
+      fillValid(fixture);
+      await fixture.componentInstance.signUp();
+      expect(registerMember.mock.calls[1][0]).not.toHaveProperty('birthDate');
+    });
+  });
+
+  describe('signUp', () => {
+    it('registers, then signs in with the same username and password and opens the timeline', async () => {
+      const fixture = await render();
+      fillValid(fixture);
+      await fixture.componentInstance.signUp();
+      await settle();
+      expect(registerMember).toHaveBeenCalledWith({
+        email: 'new@example.org',
+        phone: '',
+        lastName: 'Bell',
+        firstName: 'Nia',
+        username: 'newbie',
+        password: 'Secret1',
+      });
+      expect(signIn).toHaveBeenCalledWith({ user: 'newbie', password: 'Secret1' });
+      expect(saveUser).toHaveBeenCalledWith({ user: profile });
+      expect(steps).toEqual([
+        'show',
+        'register',
+        'hide',
+        'show',
+        'signIn',
+        'push newbie',
+        'saveUser',
+        'hide',
+        'root /tabs/timeline',
+      ]);
+      expect(alerts).toEqual([]);
+    });
+
+    it.each([null, ''])('an empty answer (%j) leaves the member on the form', async (answer) => {
+      registerMember.mockResolvedValue(answer);
+      const fixture = await render();
+      fillValid(fixture);
+      await fixture.componentInstance.signUp();
+      await settle();
+      expect(signIn).not.toHaveBeenCalled();
+      expect(steps).toEqual(['show', 'hide']);
+      expect(alerts).toEqual([]);
+    });
+
+    it.each([
+      ['a refused registration', new HttpErrorResponse({ status: 409, statusText: 'Conflict' }), 'Conflict'],
+      ['no answer', new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }), 'Unknown Error'],
+    ])('%s shows the "Error" alert and keeps the form', async (_, failure, message) => {
+      registerMember.mockRejectedValue(failure);
+      const fixture = await render();
+      fillValid(fixture);
+      await fixture.componentInstance.signUp();
+      expect(alerts).toEqual([{ header: 'Error', message }]);
+      expect(steps).toEqual(['show', 'hide']);
+      expect(signIn).not.toHaveBeenCalled();
+      expect(fixture.componentInstance.signUpForm.controls.email.value).toBe('new@example.org');
+    });
+
+    it('a failed sign-in after registering shows the "Error" alert and stays on the form', async () => {
+      signIn.mockRejectedValue(new HttpErrorResponse({ status: 401, statusText: 'Unauthorized' }));
+      const fixture = await render();
+      fillValid(fixture);
+      await fixture.componentInstance.signUp();
+      await settle();
+      expect(alerts).toEqual([{ header: 'Error', message: 'Unauthorized' }]);
+      expect(saveUser).not.toHaveBeenCalled();
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+    });
+
+    it('a profile that cannot be stored keeps the member here without a word', async () => {
+      saveUser.mockRejectedValue(new Error('disk full'));
+      const fixture = await render();
+      fillValid(fixture);
+      await fixture.componentInstance.signUp();
+      await settle();
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      expect(alerts).toEqual([]);
+    });
+  });
+
+  it('"Login" opens the sign-in screen as a new history entry', async () => {
+    const fixture = await render();
+    (fixture.nativeElement.querySelector('button.link') as HTMLButtonElement).click();
+    expect(nav.navigateForward).toHaveBeenCalledWith('/sign-in');
+  });
+});
