@@ -20,7 +20,7 @@ export class TimelineScreen {
     this.header = this.root.locator('.church');
     this.nameBar = this.header.locator('ion-button.church-name');
     this.details = this.header.locator('.church-details');
-    this.cards = this.root.locator('ion-card.post');
+    this.cards = this.root.locator('article.post');
     this.emptyBlock = this.root.locator('app-empty-block');
     this.errorBlock = this.root.locator('app-error-block');
     this.loadMore = this.root.locator('ion-infinite-scroll');
@@ -30,12 +30,13 @@ export class TimelineScreen {
 
   /** Waits for the tab that the signed-in start opens, with its first page shown. */
   async opened(): Promise<void> {
-    await expect(this.root).toBeVisible();
+    // The start signs in again before the tab opens, which takes a while on a busy machine.
+    await expect(this.root).toBeVisible({ timeout: 15_000 });
     await expect(this.cards.first().or(this.emptyBlock).or(this.errorBlock)).toBeVisible();
   }
 
   card(title: string): Locator {
-    return this.cards.filter({ has: this.page.locator('.post-title', { hasText: title }) });
+    return this.cards.filter({ has: this.page.locator('.post-title').getByText(title, { exact: true }) });
   }
 
   favoriteButton(card: Locator): Locator {
@@ -51,7 +52,9 @@ export class TimelineScreen {
   }
 
   socialButton(icon: string): Locator {
-    return this.details.locator('ion-button.social-button', { has: this.page.locator(`ion-icon[name="${icon}"]`) });
+    return this.details.locator('ion-button.social-button', {
+      has: this.page.locator(`ion-icon[name="${icon}"]`),
+    });
   }
 
   /** Scrolls to the end of the list, which lets the load-more control fire. */
@@ -66,17 +69,24 @@ export class TimelineScreen {
     });
   }
 
-  /** Pulls the list down from the top, as a finger does, until the refresher lets go. */
+  /** Pulls the list down from the top with a finger until the refresher lets go. */
   async pullToRefresh(): Promise<void> {
     await this.content.evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
     const box = await this.content.boundingBox();
     if (!box) throw new Error('The timeline content is not on screen');
-    const x = box.x + box.width / 2;
-    const y = box.y + 40;
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    for (let step = 1; step <= 20; step++) await this.page.mouse.move(x, y + step * 20);
-    await this.page.mouse.up();
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + 60);
+    // Playwright has no touch drag; Chromium's own input layer gives the gesture real touch events.
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+      });
+    await touch('touchStart', 0);
+    for (let dy = 10; dy <= 300; dy += 10) await touch('touchMove', dy);
+    await touch('touchEnd', 300);
+    await cdp.detach();
   }
 }
 

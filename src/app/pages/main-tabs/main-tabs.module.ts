@@ -22,7 +22,8 @@ const routes: Routes = [
       },
       {
         path: 'be-a-volunteer',
-        loadChildren: () => import('../be-avolunteer/be-avolunteer.module').then((m) => m.BeAVolunteerPageModule),
+        loadChildren: () =>
+          import('../be-avolunteer/be-avolunteer.module').then((m) => m.BeAVolunteerPageModule),
       },
     ],
   },

@@ -1,17 +1,91 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
+import { AppEvents } from '../../core/events/app-events';
+import { Log } from '../../core/log';
+import { PageParams } from '../../core/store/page-params';
+import { TimelinePost } from '../../services/timeline-post';
+import { TimelineService } from '../../services/timeline.service';
+import { favoriteCountText, isFavorite, sharePayload, withFavoriteFlipped } from '../timeline/post-card';
+import { PostDatePipe } from '../timeline/post-date';
 
-/** Shows only its title bar until its screen is built. */
+/** One post in full, as the timeline handed it over; its changes stay here. */
 @Component({
   selector: 'app-timeline-detail',
   templateUrl: './timeline-detail.page.html',
+  styleUrl: './timeline-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    PostDatePipe,
+  ],
 })
-export class TimelineDetailPage {}
+export class TimelineDetailPage {
+  private readonly pageParams = inject(PageParams);
+  private readonly timelineService = inject(TimelineService);
+  private readonly failures = inject(ScreenFailures);
+  private readonly events = inject(AppEvents);
+  private readonly log = inject(Log);
+
+  readonly post = signal<TimelinePost | null>(null);
+
+  protected readonly isFavorite = isFavorite;
+  protected readonly favoriteCountText = favoriteCountText;
+
+  private readonly variant: FailureVariant = { passFailureText: true };
+
+  constructor() {
+    // One hand-over serves one opening: reading the key removes it.
+    this.pageParams.get<TimelinePost>('post').then(
+      (post) => this.post.set(post ?? null),
+      (error: unknown) => this.log.error('PageParams post', error),
+    );
+  }
+
+  async onClickFavoriteButton(): Promise<void> {
+    const post = this.post();
+    if (!post) return;
+    this.flipFavorite();
+    try {
+      const answer = await this.timelineService.favoritePost({ post_id: post.id });
+      if (answer) this.post.update((current) => current && { ...current, fav_count: answer.fav_count });
+    } catch (failure) {
+      this.log.error('favoritePost', failure);
+      this.handleError(failure);
+      this.flipFavorite();
+    }
+  }
+
+  sharePost(): void {
+    const post = this.post();
+    if (post) this.events.publish('regular_share', sharePayload(post));
+  }
+
+  handleError(failure: unknown): void {
+    this.failures.handleError(failure, this.variant);
+  }
+
+  errorConnection(text?: string): void {
+    this.failures.errorConnection(text, this.variant);
+  }
+
+  private flipFavorite(): void {
+    this.post.update((current) => current && withFavoriteFlipped(current));
+  }
+}

@@ -4,7 +4,11 @@ import { TimelinePage } from './timeline.page';
 
 const routes: Routes = [
   { path: '', component: TimelinePage },
-  { path: 'timeline-detail', loadChildren: () => import('../timeline-detail/timeline-detail.module').then((m) => m.TimelineDetailPageModule) },
+  {
+    path: 'timeline-detail',
+    loadChildren: () =>
+      import('../timeline-detail/timeline-detail.module').then((m) => m.TimelineDetailPageModule),
+  },
 ];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })

@@ -1,17 +1,325 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
+import { AppEvents } from '../../core/events/app-events';
+import { LoaderHelper } from '../../core/feedback/loader-helper';
+import { ToastHelperService } from '../../core/feedback/toast-helper.service';
+import { Log } from '../../core/log';
+import { AppLauncherAdapter } from '../../core/platform/app-launcher';
+import { PlatformInfo } from '../../core/platform/platform-info';
+import { SystemOpener } from '../../core/platform/system-opener';
+import { ErrorBlockComponent, EmptyBlockComponent } from '../../core/ui/state-block.component';
+import { Church } from '../../core/store/church';
+import { ChurchService } from '../../core/store/church.service';
+import { LoginService } from '../../core/store/login.service';
+import { MemberProfile } from '../../core/store/member-profile';
+import { PageParams } from '../../core/store/page-params';
+import { TimelinePost } from '../../services/timeline-post';
+import { TimelineService } from '../../services/timeline.service';
+import { addressLine, hasContactData } from './church-details';
+import { favoriteCountText, hasFoldToggle, isFavorite, sharePayload, withFavoriteFlipped } from './post-card';
+import { PostDatePipe } from './post-date';
+import { SOCIAL_BUTTONS, SocialNetwork, socialTarget } from './social-links';
 
-/** Shows only its title bar until its screen is built. */
+/** What the refresher and the load-more control hand to their handlers. */
+interface CompletableEvent {
+  target: { complete(): unknown } | EventTarget | null;
+}
+
 @Component({
   selector: 'app-timeline',
   templateUrl: './timeline.page.html',
+  styleUrl: './timeline.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    IonButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    EmptyBlockComponent,
+    ErrorBlockComponent,
+    TranslatePipe,
+    PostDatePipe,
+  ],
 })
-export class TimelinePage {}
+export class TimelinePage {
+  private readonly timelineService = inject(TimelineService);
+  private readonly churchService = inject(ChurchService);
+  private readonly loginService = inject(LoginService);
+  private readonly loader = inject(LoaderHelper);
+  private readonly toast = inject(ToastHelperService);
+  private readonly failures = inject(ScreenFailures);
+  private readonly events = inject(AppEvents);
+  private readonly pageParams = inject(PageParams);
+  private readonly nav = inject(NavController);
+  private readonly platform = inject(PlatformInfo);
+  private readonly launcher = inject(AppLauncherAdapter);
+  private readonly opener = inject(SystemOpener);
+  private readonly log = inject(Log);
+
+  readonly user = signal<MemberProfile | null>(null);
+  readonly church = signal<Church | null>(null);
+  readonly posts = signal<TimelinePost[]>([]);
+  readonly page = signal(1);
+  readonly itemsPerPage = signal(10);
+  readonly totalPages = signal(-1);
+  readonly hasErrorConection = signal(false);
+  readonly showDescription = signal(false);
+
+  protected readonly showList = computed(() => this.posts().length > 0);
+  protected readonly showEmpty = computed(() => this.posts().length === 0 && !this.hasErrorConection());
+  protected readonly showLoadMore = computed(() => this.page() <= this.totalPages());
+
+  protected readonly socialButtons = SOCIAL_BUTTONS;
+  protected readonly hasContactData = hasContactData;
+  protected readonly addressLine = addressLine;
+  protected readonly hasFoldToggle = hasFoldToggle;
+  protected readonly isFavorite = isFavorite;
+  protected readonly favoriteCountText = favoriteCountText;
+
+  /** The timeline keeps its own error flag; the shared pattern only shows the toast. */
+  private readonly variant: FailureVariant = { passFailureText: true };
+  /** Counts first-page loads, so that a further page answered after a reload started is dropped. */
+  private generation = 0;
+
+  ionViewWillEnter(): void {
+    void this.getUser();
+  }
+
+  async getUser(): Promise<void> {
+    void this.loader.show();
+    let user: MemberProfile | null = null;
+    try {
+      user = await this.loginService.getUser();
+    } catch {
+      user = null;
+    }
+    if (!user) {
+      void this.loader.hide();
+      return;
+    }
+    this.user.set(user);
+    void this.getChurchUser();
+    void this.getTimeline();
+  }
+
+  async getChurchUser(): Promise<void> {
+    const user = this.user();
+    if (!user) return;
+    this.hasErrorConection.set(false);
+    try {
+      const church = await this.churchService.getChurchInfo({ id: user.church_id });
+      if (church) {
+        this.church.set(church);
+        this.churchService
+          .saveChurch({ church })
+          .catch((error: unknown) => this.log.error('saveChurch', error));
+      }
+      void this.loader.hide();
+    } catch (failure) {
+      void this.loader.hide();
+      this.log.error('getChurchInfo', failure);
+      this.handleError(failure);
+    }
+  }
+
+  /** Loads the first page again, replacing the list, so every card starts folded. */
+  async getTimeline(): Promise<void> {
+    const user = this.user();
+    if (!user) return;
+    this.hasErrorConection.set(false);
+    const generation = ++this.generation;
+    try {
+      const answer = await this.timelineService.getTimeline({
+        page: 1,
+        item_per_page: this.itemsPerPage(),
+        user_id: user.id,
+      });
+      if (answer && generation === this.generation) {
+        this.posts.set(answer.posts ?? []);
+        this.totalPages.set(answer.total_pages);
+        this.page.set(1);
+      }
+      void this.loader.hide();
+    } catch (failure) {
+      void this.loader.hide();
+      this.log.error('getTimeline', failure);
+      this.handleError(failure);
+      this.timelineFailedRefresh();
+    }
+  }
+
+  async morePosts(): Promise<void> {
+    const user = this.user();
+    if (!user) return;
+    const generation = this.generation;
+    try {
+      const answer = await this.timelineService.getTimeline({
+        page: this.page() + 1,
+        item_per_page: this.itemsPerPage(),
+        user_id: user.id,
+      });
+      void this.loader.hide();
+      if (answer && generation === this.generation) {
+        this.page.update((page) => page + 1);
+        this.posts.update((posts) => [...posts, ...(answer.posts ?? [])]);
+      }
+    } catch (failure) {
+      void this.loader.hide();
+      this.log.error('morePosts', failure);
+      this.handleError(failure);
+      // The page stays, so the next scroll to the end asks for the same page again.
+      this.timelineFailedRefresh();
+    }
+  }
+
+  async doRefresh(event: CompletableEvent): Promise<void> {
+    try {
+      await this.getTimeline();
+    } finally {
+      complete(event);
+    }
+  }
+
+  async doInfinite(event: CompletableEvent): Promise<void> {
+    try {
+      if (!this.user()) return;
+      if (this.page() < this.totalPages()) {
+        await this.morePosts();
+      } else {
+        this.thereAreNoMorePosts();
+      }
+    } finally {
+      complete(event);
+    }
+  }
+
+  /** The end of the feed is announced once; the load-more control goes away until the next reload. */
+  thereAreNoMorePosts(): void {
+    void this.toast.show({ keyTranslateText: 'TIMELINE_TAB.NO_MORE_POSTS', duration: 3000 });
+    this.page.update((page) => page + 1);
+  }
+
+  timelineFailedRefresh(): void {
+    this.hasErrorConection.set(true);
+  }
+
+  /** The heart flips at once; the platform's answer only sets the count, a failure flips it back. */
+  async onClickFavoriteButton(id: TimelinePost['id']): Promise<void> {
+    this.updatePost(id, withFavoriteFlipped);
+    try {
+      const answer = await this.timelineService.favoritePost({ post_id: id });
+      if (answer) this.updatePost(answer.post_id, (post) => ({ ...post, fav_count: answer.fav_count }));
+    } catch (failure) {
+      this.log.error('favoritePost', failure);
+      this.handleError(failure);
+      this.updatePost(id, withFavoriteFlipped);
+    }
+  }
+
+  async viewItemDetail(post: TimelinePost): Promise<void> {
+    // The detail reads the key when it is created, so the write must have landed first.
+    await this.pageParams.set('post', post);
+    await this.nav.navigateForward('/tabs/timeline/timeline-detail');
+  }
+
+  sharePost(post: TimelinePost): void {
+    this.events.publish('regular_share', sharePayload(post));
+  }
+
+  onTransact(): void {
+    this.events.publish('button_transact_clicked');
+  }
+
+  protected toggleExpanded(id: TimelinePost['id']): void {
+    this.updatePost(id, (post) => ({ ...post, expanded: !post.expanded }));
+  }
+
+  protected toggleDetails(): void {
+    this.showDescription.update((shown) => !shown);
+  }
+
+  async openUrl(network: SocialNetwork, account: string, address?: string): Promise<void> {
+    const target = socialTarget(network, account, address);
+    if (target.app) {
+      await this.launchApp(target.app.iosTest, target.app.androidPackage, target.app.address, target.web);
+    } else if (target.web) {
+      await this.open(target.web);
+    }
+  }
+
+  /** Opens the network's app when it is installed, its public page otherwise; browsers go to the page. */
+  async launchApp(
+    iosTest: string,
+    androidPackage: string,
+    appAddress: string,
+    webAddress: string | null,
+  ): Promise<void> {
+    let test: string;
+    if (this.platform.isIos()) test = iosTest;
+    else if (this.platform.isAndroid()) test = androidPackage;
+    else {
+      if (webAddress) await this.open(webAddress);
+      return;
+    }
+    let installed = false;
+    try {
+      installed = await this.launcher.canOpen(test);
+    } catch (error) {
+      this.log.error('launchApp', error);
+    }
+    if (installed) await this.open(appAddress);
+    else if (webAddress) await this.open(webAddress);
+  }
+
+  handleError(failure: unknown): void {
+    this.failures.handleError(failure, this.variant);
+  }
+
+  errorConnection(text?: string): void {
+    this.failures.errorConnection(text, this.variant);
+  }
+
+  private async open(address: string): Promise<void> {
+    try {
+      await this.opener.open(address);
+    } catch (error) {
+      this.log.error('open', error);
+    }
+  }
+
+  /** Posts are replaced, never changed in place, so the cards see the change. */
+  private updatePost(id: TimelinePost['id'], change: (post: TimelinePost) => TimelinePost): void {
+    this.posts.update((posts) => posts.map((post) => (String(post.id) === String(id) ? change(post) : post)));
+  }
+}
+
+function complete(event: CompletableEvent): void {
+  const target = event?.target as { complete?: () => unknown } | null;
+  void target?.complete?.();
+}

@@ -1,0 +1,45 @@
+import { expect, test } from './support/fixtures';
+import { TimelineScreen } from './screens/timeline.screen';
+
+test.describe('the main tabs', () => {
+  test('show the four tabs in order with their icons, and switch screens', async ({ page, signedIn }) => {
+    void signedIn;
+    await new TimelineScreen(page).opened();
+    await expect(page.locator('ion-tab-button')).toHaveText([
+      'Timeline',
+      'Videos',
+      'My Transactions',
+      'Be a Volunteer',
+    ]);
+    const icons = await page
+      .locator('ion-tab-button ion-icon')
+      .evaluateAll((list) => list.map((icon) => (icon as HTMLIonIconElement).name));
+    expect(icons).toEqual(['list-box', 'play-circle', 'cash', 'hand']);
+    await expect(page.getByRole('tab', { name: 'Timeline' })).toHaveAttribute('aria-selected', 'true');
+
+    await page.getByRole('tab', { name: 'Videos' }).click();
+    await expect(page).toHaveURL(/\/tabs\/videos$/);
+    await expect(page.getByRole('tab', { name: 'Videos' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('app-videos:not(.ion-page-hidden)')).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Timeline' }).click();
+    await expect(page).toHaveURL(/\/tabs\/timeline$/);
+    await expect(new TimelineScreen(page).cards.first()).toBeVisible();
+  });
+
+  test.describe('in Spanish', () => {
+    test.use({ locale: 'es-ES' });
+
+    test('label the tabs from the Spanish table', async ({ page, signedIn }) => {
+      void signedIn;
+      await new TimelineScreen(page).opened();
+      await expect(page.locator('ion-tab-button')).toHaveText([
+        'Noticias',
+        'Videos',
+        'Transacciones',
+        'Voluntario',
+      ]);
+      await expect(new TimelineScreen(page).title).toHaveText('Noticias');
+    });
+  });
+});

@@ -1,0 +1,112 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { memoryStores } from '../../../testing/fakes';
+import { AppEvents, SharePayload } from '../../core/events/app-events';
+import { ToastHelperService } from '../../core/feedback/toast-helper.service';
+import { Log } from '../../core/log';
+import { registerAppIcons } from '../../core/ui/icons';
+import { PageParams } from '../../core/store/page-params';
+import { TimelinePost } from '../../services/timeline-post';
+import { TimelineService } from '../../services/timeline.service';
+import { TimelineDetailPage } from './timeline-detail.page';
+
+registerAppIcons();
+
+const POST: TimelinePost = {
+  id: 131,
+  title: '<i>Harvest</i> festival',
+  description: 'Bring a basket.',
+  created_at: '2019-03-05T16:07:00',
+  image: '/site/media/post-131.svg',
+  is_favorite: false,
+  fav_count: 3,
+  expanded: true,
+};
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+async function setup(handOver: TimelinePost | null) {
+  const stores = memoryStores();
+  const timeline = { favoritePost: vi.fn() };
+  const toasts: string[] = [];
+  const shared: SharePayload[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      ...stores.providers,
+      provideTranslateService({ fallbackLang: 'en' }),
+      { provide: TimelineService, useValue: timeline },
+      {
+        provide: ToastHelperService,
+        useValue: { show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText) },
+      },
+      { provide: Log, useValue: { log: () => undefined, error: () => undefined } },
+    ],
+  });
+  if (handOver) await TestBed.inject(PageParams).set('post', handOver);
+  TestBed.inject(AppEvents).subscribe('regular_share', (payload) => shared.push(payload));
+  const fixture = TestBed.createComponent(TimelineDetailPage);
+  await settle();
+  await fixture.whenStable();
+  return {
+    fixture,
+    screen: fixture.componentInstance,
+    element: fixture.nativeElement as HTMLElement,
+    timeline,
+    toasts,
+    shared,
+    stores,
+  };
+}
+
+describe('TimelineDetailPage', () => {
+  it('shows the handed-over post as plain text, and the key serves one opening', async () => {
+    const { element, stores } = await setup(POST);
+    expect(element.querySelector('.detail-title')!.textContent).toBe('<i>Harvest</i> festival');
+    expect(element.querySelector('.detail-date')!.textContent).toBe('3/5/19, 4:07 PM');
+    expect(element.querySelector('.detail-image')!.getAttribute('src')).toBe('/site/media/post-131.svg');
+    expect(element.querySelector('.detail-description')!.textContent).toBe('Bring a basket.');
+    expect(element.querySelector('i')).toBeNull();
+    expect(stores.preferences.data.has('post')).toBe(false);
+  });
+
+  it('without a hand-over shows the title bar only', async () => {
+    const { element } = await setup(null);
+    expect(element.querySelector('ion-header')).not.toBeNull();
+    expect(element.querySelector('.detail')).toBeNull();
+  });
+
+  it('a post without picture or description shows only the first row', async () => {
+    const { element } = await setup({ ...POST, image: '', description: '' });
+    expect(element.querySelector('.detail-head')).not.toBeNull();
+    expect(element.querySelector('.detail-image, .detail-description')).toBeNull();
+  });
+
+  it('flips the heart at once and takes the count from the answer without comparing ids', async () => {
+    const { screen, timeline } = await setup(POST);
+    let answer!: (value: unknown) => void;
+    timeline.favoritePost.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const tapping = screen.onClickFavoriteButton();
+    expect(screen.post()).toMatchObject({ is_favorite: true, fav_count: 3 });
+    answer({ post_id: 999, fav_count: 4 });
+    await tapping;
+    expect(screen.post()).toMatchObject({ is_favorite: true, fav_count: 4 });
+    expect(timeline.favoritePost).toHaveBeenCalledWith({ post_id: 131 });
+  });
+
+  it('a failed toggle flips the heart back with a toast', async () => {
+    const { screen, timeline, toasts } = await setup({ ...POST, is_favorite: 1 });
+    timeline.favoritePost.mockRejectedValueOnce(
+      new HttpErrorResponse({ status: 500, statusText: 'Internal Server Error' }),
+    );
+    await screen.onClickFavoriteButton();
+    expect(screen.post()).toMatchObject({ is_favorite: true, fav_count: 3 });
+    expect(toasts).toEqual(['Internal Server Error']);
+  });
+
+  it('shares the description, or the title when there is none', async () => {
+    const { screen, shared } = await setup({ ...POST, description: '' });
+    screen.sharePost();
+    expect(shared).toEqual([{ message: POST.title, subject: POST.title, url: POST.image }]);
+  });
+});

@@ -1,0 +1,92 @@
+import { Church } from '../../core/store/church';
+
+export type SocialNetwork = 'facebook' | 'instagram' | 'twitter' | 'vimeo' | 'youtube' | 'linkedin';
+
+export interface SocialButton {
+  network: SocialNetwork;
+  field: keyof Pick<Church, 'facebook' | 'twitter' | 'instagram' | 'vimeo' | 'youtube' | 'linked_in'>;
+  icon: string;
+}
+
+/** The header's buttons, in the order they are shown. */
+export const SOCIAL_BUTTONS: readonly SocialButton[] = [
+  { network: 'facebook', field: 'facebook', icon: 'logo-facebook' },
+  { network: 'twitter', field: 'twitter', icon: 'logo-twitter' },
+  { network: 'instagram', field: 'instagram', icon: 'logo-instagram' },
+  { network: 'vimeo', field: 'vimeo', icon: 'logo-vimeo' },
+  { network: 'youtube', field: 'youtube', icon: 'logo-youtube' },
+  { network: 'linkedin', field: 'linked_in', icon: 'logo-linkedin' },
+];
+
+/** The app to try first, before the public page. */
+export interface AppChoice {
+  /** Address scheme asked for on iOS. */
+  iosTest: string;
+  /** Package name asked for on Android. */
+  androidPackage: string;
+  /** Opened when the app is there. */
+  address: string;
+}
+
+export interface SocialTarget {
+  /** The web address, or null when the record holds nothing that may be opened. */
+  web: string | null;
+  app?: AppChoice;
+}
+
+/** Members type account names with slashes and at signs around them. */
+export function cleanAccountName(account: string): string {
+  return account.replace(/\//g, '').replace(/@/g, '');
+}
+
+/**
+ * Addresses come from the organisation's record, so only web addresses are handed to the system:
+ * any other scheme could start an arbitrary app or script.
+ */
+export function safeWebAddress(address: string | null | undefined): string | null {
+  if (!address) return null;
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'https:' || protocol === 'http:' ? address : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Where a social button leads: the network's app and public page, or the record's own address. */
+export function socialTarget(network: SocialNetwork, account: string, address?: string): SocialTarget {
+  const name = cleanAccountName(account ?? '');
+  switch (network) {
+    case 'facebook': {
+      const web = `https://www.facebook.com/${name}`;
+      return {
+        web: safeWebAddress(web),
+        app: {
+          iosTest: 'fb://',
+          androidPackage: 'com.facebook.katana',
+          address: `fb://facewebmodal/f?href=${web}`,
+        },
+      };
+    }
+    case 'instagram':
+      return {
+        web: safeWebAddress(`https://www.instagram.com/${name}`),
+        app: {
+          iosTest: 'instagram://',
+          androidPackage: 'com.instagram.android',
+          address: `instagram://user?username=${name}`,
+        },
+      };
+    case 'twitter':
+      return {
+        web: safeWebAddress(`https://twitter.com/${name}`),
+        app: {
+          iosTest: 'twitter://',
+          androidPackage: 'com.twitter.android',
+          address: `twitter://user?screen_name=${name}`,
+        },
+      };
+    default:
+      return { web: safeWebAddress(address ?? account) };
+  }
+}

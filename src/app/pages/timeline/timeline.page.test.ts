@@ -1,0 +1,476 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { AppEvents, SharePayload } from '../../core/events/app-events';
+import { LoaderHelper } from '../../core/feedback/loader-helper';
+import { Log } from '../../core/log';
+import { registerAppIcons } from '../../core/ui/icons';
+import { ToastHelperService } from '../../core/feedback/toast-helper.service';
+import { AppLauncherAdapter } from '../../core/platform/app-launcher';
+import { PlatformInfo } from '../../core/platform/platform-info';
+import { SystemOpener } from '../../core/platform/system-opener';
+import { Church } from '../../core/store/church';
+import { ChurchService } from '../../core/store/church.service';
+import { LoginService } from '../../core/store/login.service';
+import { MemberProfile } from '../../core/store/member-profile';
+import { PageParams } from '../../core/store/page-params';
+import { TimelinePost, TimelineResponse } from '../../services/timeline-post';
+import { TimelineService } from '../../services/timeline.service';
+import { TimelinePage } from './timeline.page';
+
+registerAppIcons();
+
+const PROFILE = { id: 57, church_id: 13, token: 't' } as MemberProfile;
+const CHURCH = {
+  name: 'Tarnwick Owls',
+  address: '48 Harrow Lane',
+  city: '',
+  state: 'VT',
+  web: '',
+  phone: '',
+  background_url: '/bg.svg',
+  facebook: 'tarnwickowls',
+  twitter: '@tarnwickowls/',
+  instagram: '',
+  vimeo: 'javascript:alert(1)',
+  youtube: 'https://www.youtube.com/@tarnwickowls',
+  linked_in: '',
+} as Church;
+
+function post(id: number, fields: Partial<TimelinePost> = {}): TimelinePost {
+  return {
+    id,
+    title: `Post ${id}`,
+    created_at: '2019-03-05T16:07:00',
+    is_favorite: false,
+    fav_count: 0,
+    ...fields,
+  };
+}
+
+function page(number: number, total: number, size = 10): TimelineResponse {
+  return { posts: Array.from({ length: size }, (_, i) => post(number * 100 + i)), total_pages: total };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+const serverError = new HttpErrorResponse({ status: 500, statusText: 'Internal Server Error' });
+
+function setup(options: { platform?: 'ios' | 'android' | 'web' } = {}) {
+  const platform = options.platform ?? 'web';
+  const timeline = { getTimeline: vi.fn(), favoritePost: vi.fn() };
+  const church = {
+    getChurchInfo: vi.fn().mockResolvedValue(CHURCH),
+    saveChurch: vi.fn().mockResolvedValue(undefined),
+  };
+  const login = { getUser: vi.fn().mockResolvedValue(PROFILE) };
+  const loader = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
+  const toasts: string[] = [];
+  const opened: string[] = [];
+  const shared: SharePayload[] = [];
+  const launcher = { canOpen: vi.fn().mockResolvedValue(false) };
+  const params = { set: vi.fn(async () => undefined) };
+  const nav = { navigateForward: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService({ fallbackLang: 'en' }),
+      { provide: TimelineService, useValue: timeline },
+      { provide: ChurchService, useValue: church },
+      { provide: LoginService, useValue: login },
+      { provide: LoaderHelper, useValue: loader },
+      {
+        provide: ToastHelperService,
+        useValue: { show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText) },
+      },
+      { provide: PageParams, useValue: params },
+      { provide: NavController, useValue: nav },
+      {
+        provide: PlatformInfo,
+        useValue: { isIos: () => platform === 'ios', isAndroid: () => platform === 'android' },
+      },
+      { provide: AppLauncherAdapter, useValue: launcher },
+      { provide: SystemOpener, useValue: { open: async (url: string) => opened.push(url) } },
+      { provide: Log, useValue: { log: () => undefined, error: () => undefined } },
+    ],
+  });
+  TestBed.inject(TranslateService).setTranslation('en', {
+    COMMON: { ERROR_CONNECTION: 'There is no internet connection. Please try again.' },
+  });
+  TestBed.inject(TranslateService).use('en');
+  TestBed.inject(AppEvents).subscribe('regular_share', (payload) => shared.push(payload));
+  const screen = TestBed.runInInjectionContext(() => new TimelinePage());
+  const render = () => TestBed.createComponent(TimelinePage);
+  const control = () => ({ target: { complete: vi.fn() } });
+  return {
+    screen,
+    render,
+    timeline,
+    church,
+    login,
+    loader,
+    toasts,
+    opened,
+    shared,
+    launcher,
+    params,
+    nav,
+    control,
+  };
+}
+
+/** Enters the tab with the given first page already answered. */
+async function entered(first: TimelineResponse, options?: Parameters<typeof setup>[0]) {
+  const fx = setup(options);
+  fx.timeline.getTimeline.mockResolvedValueOnce(first);
+  await fx.screen.getUser();
+  await settle();
+  return fx;
+}
+
+describe('TimelinePage', () => {
+  describe('entering the tab', () => {
+    it('loads the organisation and the first page for the stored member', async () => {
+      const { screen, timeline, church, loader } = await entered(page(1, 4));
+      expect(timeline.getTimeline).toHaveBeenCalledWith({ page: 1, item_per_page: 10, user_id: 57 });
+      expect(church.getChurchInfo).toHaveBeenCalledWith({ id: 13 });
+      expect(church.saveChurch).toHaveBeenCalledWith({ church: CHURCH });
+      expect(screen.church()).toEqual(CHURCH);
+      expect(screen.posts()).toHaveLength(10);
+      expect([screen.page(), screen.totalPages()]).toEqual([1, 4]);
+      expect(loader.show).toHaveBeenCalledTimes(1);
+      expect(loader.hide).toHaveBeenCalled();
+    });
+
+    it.each([
+      ['no stored profile', (getUser: ReturnType<typeof vi.fn>) => getUser.mockResolvedValueOnce(null)],
+      [
+        'an unreadable profile',
+        (getUser: ReturnType<typeof vi.fn>) => getUser.mockRejectedValueOnce(undefined),
+      ],
+    ])('with %s requests nothing, and the controls only complete', async (_, stored) => {
+      const fx = setup();
+      stored(fx.login.getUser);
+      await fx.screen.getUser();
+      const refresher = fx.control();
+      const infinite = fx.control();
+      await fx.screen.doRefresh(refresher);
+      await fx.screen.doInfinite(infinite);
+      expect(fx.timeline.getTimeline).not.toHaveBeenCalled();
+      expect(fx.church.getChurchInfo).not.toHaveBeenCalled();
+      expect(fx.loader.hide).toHaveBeenCalled();
+      expect(refresher.target.complete).toHaveBeenCalledTimes(1);
+      expect(infinite.target.complete).toHaveBeenCalledTimes(1);
+      expect(fx.toasts).toEqual([]);
+    });
+
+    it('a failed first page keeps the posts, shows the toast and the error block; the next load clears it', async () => {
+      const { screen, timeline, toasts } = await entered(page(1, 2));
+      timeline.getTimeline.mockRejectedValueOnce(serverError);
+      await screen.doRefresh({ target: { complete: vi.fn() } });
+      expect(screen.posts()).toHaveLength(10);
+      expect(screen.hasErrorConection()).toBe(true);
+      expect(toasts).toEqual(['Internal Server Error']);
+      timeline.getTimeline.mockResolvedValueOnce(page(1, 2));
+      await screen.getTimeline();
+      expect(screen.hasErrorConection()).toBe(false);
+    });
+
+    it('a failed organisation load shows the toast only', async () => {
+      const fx = setup();
+      fx.church.getChurchInfo.mockRejectedValueOnce(
+        new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }),
+      );
+      fx.timeline.getTimeline.mockResolvedValueOnce(page(1, 1));
+      await fx.screen.getUser();
+      await settle();
+      expect(fx.screen.hasErrorConection()).toBe(false);
+      expect(fx.screen.church()).toBeNull();
+      expect(fx.toasts).toEqual(['There is no internet connection. Please try again.']);
+    });
+  });
+
+  describe('paging', () => {
+    it('appends each further page, then announces the end once and drops the load-more control', async () => {
+      const { screen, timeline, toasts, control } = await entered(page(1, 3));
+      timeline.getTimeline.mockResolvedValueOnce(page(2, 3)).mockResolvedValueOnce(page(3, 3));
+      const events = [control(), control(), control()];
+      for (const event of events) await screen.doInfinite(event);
+      expect(timeline.getTimeline.mock.calls.map(([q]) => q.page)).toEqual([1, 2, 3]);
+      expect(screen.posts().map((p) => p.id)).toEqual(
+        [...page(1, 3).posts, ...page(2, 3).posts, ...page(3, 3).posts].map((p) => p.id),
+      );
+      expect(toasts).toEqual(['TIMELINE_TAB.NO_MORE_POSTS']);
+      expect([screen.page(), screen.totalPages()]).toEqual([4, 3]);
+      expect(screen['showLoadMore']()).toBe(false);
+      for (const event of events) expect(event.target.complete).toHaveBeenCalledTimes(1);
+    });
+
+    it('an empty feed shows the empty block and no load-more control', async () => {
+      const { screen } = await entered({ posts: [], total_pages: 0 });
+      expect(screen['showEmpty']()).toBe(true);
+      expect(screen['showLoadMore']()).toBe(false);
+    });
+
+    it('a failed further page keeps the posts, shows the error block and asks for the same page next time', async () => {
+      const { screen, timeline, toasts, control } = await entered(page(1, 3));
+      timeline.getTimeline.mockRejectedValueOnce(serverError).mockResolvedValueOnce(page(2, 3));
+      await screen.doInfinite(control());
+      expect(screen.posts()).toHaveLength(10);
+      expect(screen.hasErrorConection()).toBe(true);
+      expect(screen.page()).toBe(1);
+      expect(toasts).toEqual(['Internal Server Error']);
+      await screen.doInfinite(control());
+      expect(timeline.getTimeline.mock.calls.map(([q]) => q.page)).toEqual([1, 2, 2]);
+      expect(screen.posts()).toHaveLength(20);
+      // Only a first-page or organisation load clears the block.
+      expect(screen.hasErrorConection()).toBe(true);
+    });
+
+    it('pull-to-refresh after three pages keeps the first page only, and the next scroll asks for page 2', async () => {
+      const { screen, timeline, control } = await entered(page(1, 5));
+      timeline.getTimeline.mockResolvedValueOnce(page(2, 5)).mockResolvedValueOnce(page(3, 5));
+      await screen.doInfinite(control());
+      await screen.doInfinite(control());
+      timeline.getTimeline.mockResolvedValueOnce(page(1, 5)).mockResolvedValueOnce(page(2, 5));
+      const refresher = control();
+      await screen.doRefresh(refresher);
+      expect(refresher.target.complete).toHaveBeenCalledTimes(1);
+      expect(screen.posts()).toEqual(page(1, 5).posts);
+      expect(screen.page()).toBe(1);
+      await screen.doInfinite(control());
+      expect(timeline.getTimeline.mock.lastCall?.[0]).toEqual({ page: 2, item_per_page: 10, user_id: 57 });
+    });
+
+    it('drops a further page that answers after a reload has started', async () => {
+      const { screen, timeline, control } = await entered(page(1, 3));
+      const late = deferred<TimelineResponse>();
+      timeline.getTimeline.mockReturnValueOnce(late.promise).mockResolvedValueOnce(page(1, 3));
+      const scrolling = screen.doInfinite(control());
+      await screen.getTimeline();
+      late.resolve(page(2, 3));
+      await scrolling;
+      expect(screen.posts()).toEqual(page(1, 3).posts);
+      expect(screen.page()).toBe(1);
+    });
+  });
+
+  describe('favourite', () => {
+    it('flips the heart at once, then takes the count from the answer', async () => {
+      const { screen, timeline } = await entered({
+        posts: [post(1, { fav_count: 3 }), post(2)],
+        total_pages: 1,
+      });
+      const answer = deferred<{ post_id: number; fav_count: number }>();
+      timeline.favoritePost.mockReturnValueOnce(answer.promise);
+      const before = screen.posts();
+      const tapping = screen.onClickFavoriteButton(1);
+      expect(screen.posts()[0]).toMatchObject({ is_favorite: true, fav_count: 3 });
+      // Replaced, not changed in place, so OnPush cards see it.
+      expect(screen.posts()).not.toBe(before);
+      expect(before[0].is_favorite).toBe(false);
+      expect(screen.posts()[1]).toBe(before[1]);
+      answer.resolve({ post_id: 1, fav_count: 4 });
+      await tapping;
+      expect(screen.posts()[0]).toMatchObject({ is_favorite: true, fav_count: 4 });
+      expect(timeline.favoritePost).toHaveBeenCalledWith({ post_id: 1 });
+    });
+
+    it('a failure flips the heart back and shows a toast, without reloading', async () => {
+      const { screen, timeline, toasts } = await entered({
+        posts: [post(1, { is_favorite: 1, fav_count: 12 })],
+        total_pages: 1,
+      });
+      timeline.favoritePost.mockRejectedValueOnce(serverError);
+      await screen.onClickFavoriteButton(1);
+      expect(screen.posts()[0]).toMatchObject({ is_favorite: true, fav_count: 12 });
+      expect(toasts).toEqual(['Internal Server Error']);
+      expect(timeline.getTimeline).toHaveBeenCalledTimes(1);
+      expect(screen.hasErrorConection()).toBe(false);
+    });
+
+    it('an answer for a post that is no longer listed changes nothing', async () => {
+      const { screen, timeline } = await entered({ posts: [post(1)], total_pages: 1 });
+      timeline.favoritePost.mockResolvedValueOnce({ post_id: 99, fav_count: 5 });
+      await screen.onClickFavoriteButton(1);
+      expect(screen.posts()).toEqual([post(1, { is_favorite: true })]);
+    });
+  });
+
+  it('hands the post over before opening the detail', async () => {
+    const { screen, params, nav } = await entered({ posts: [post(1, { expanded: true })], total_pages: 1 });
+    const written = deferred<undefined>();
+    params.set.mockReturnValueOnce(written.promise);
+    const opening = screen.viewItemDetail(screen.posts()[0]);
+    await settle();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    written.resolve(undefined);
+    await opening;
+    expect(params.set).toHaveBeenCalledWith('post', post(1, { expanded: true }));
+    expect(nav.navigateForward).toHaveBeenCalledWith('/tabs/timeline/timeline-detail');
+  });
+
+  it('shares the description, or the title when there is none', async () => {
+    const { screen, shared } = await entered({ posts: [], total_pages: 0 });
+    screen.sharePost(post(1, { description: '', image: '/p.svg' }));
+    expect(shared).toEqual([{ message: 'Post 1', subject: 'Post 1', url: '/p.svg' }]);
+  });
+
+  describe('social buttons', () => {
+    it.each([
+      ['web', 'facebook', 'tarnwickowls', false, undefined, 'https://www.facebook.com/tarnwickowls'],
+      [
+        'ios',
+        'facebook',
+        'tarnwickowls',
+        true,
+        'fb://',
+        'fb://facewebmodal/f?href=https://www.facebook.com/tarnwickowls',
+      ],
+      ['ios', 'instagram', 'tarnwick.owls', false, 'instagram://', 'https://www.instagram.com/tarnwick.owls'],
+      [
+        'android',
+        'twitter',
+        '@tarnwickowls/',
+        true,
+        'com.twitter.android',
+        'twitter://user?screen_name=tarnwickowls',
+      ],
+      [
+        'android',
+        'twitter',
+        '@tarnwickowls/',
+        false,
+        'com.twitter.android',
+        'https://twitter.com/tarnwickowls',
+      ],
+    ] as const)(
+      'on %s, %s "%s" (app there: %s) asks %s and opens %s',
+      async (platform, network, account, installed, test, address) => {
+        const fx = setup({ platform });
+        fx.launcher.canOpen.mockResolvedValueOnce(installed);
+        await fx.screen.openUrl(network, account);
+        expect(fx.opened).toEqual([address]);
+        if (test) expect(fx.launcher.canOpen).toHaveBeenCalledWith(test);
+        else expect(fx.launcher.canOpen).not.toHaveBeenCalled();
+      },
+    );
+
+    it('opens the public page when the app test fails', async () => {
+      const fx = setup({ platform: 'ios' });
+      fx.launcher.canOpen.mockRejectedValueOnce(new Error('no plugin'));
+      await fx.screen.openUrl('twitter', '@tarnwickowls/');
+      expect(fx.opened).toEqual(['https://twitter.com/tarnwickowls']);
+    });
+
+    it.each([
+      ['https://www.youtube.com/@tarnwickowls', ['https://www.youtube.com/@tarnwickowls']],
+      ['javascript:alert(1)', []],
+    ])(
+      'a web-only field "%s" opens at once on a phone, and only as a web address',
+      async (address, opened) => {
+        const fx = setup({ platform: 'android' });
+        await fx.screen.openUrl('youtube', address, address);
+        expect(fx.opened).toEqual(opened);
+        expect(fx.launcher.canOpen).not.toHaveBeenCalled();
+      },
+    );
+  });
+
+  describe('the screen', () => {
+    async function shown(first: TimelineResponse) {
+      const fx = setup();
+      fx.timeline.getTimeline.mockResolvedValueOnce(first);
+      const fixture = fx.render();
+      await fixture.componentInstance.getUser();
+      await settle();
+      await fixture.whenStable();
+      const element = fixture.nativeElement as HTMLElement;
+      return { fixture, element, screen: fixture.componentInstance };
+    }
+
+    it('shows titles and descriptions as plain text, never as markup', async () => {
+      const { element } = await shown({
+        posts: [post(1, { title: '<b>Bold</b> title', description: '<img src=x onerror="alert(1)">' })],
+        total_pages: 1,
+      });
+      const card = element.querySelector('.post')!;
+      expect(card.querySelector('.post-title')!.textContent).toBe('<b>Bold</b> title');
+      expect(card.querySelector('.post-description')!.textContent).toBe('<img src=x onerror="alert(1)">');
+      expect(card.querySelector('b, .post-description img')).toBeNull();
+      expect(card.querySelector('.post-date')!.textContent).toBe('3/5/19, 4:07 PM');
+    });
+
+    it('gives descriptions over 50 characters a fold toggle that unfolds the text', async () => {
+      const { element, fixture } = await shown({
+        posts: [post(1, { description: 'x'.repeat(50) }), post(2, { description: 'y'.repeat(51) })],
+        total_pages: 1,
+      });
+      const cards = element.querySelectorAll('.post');
+      expect(cards[0].querySelector('.fold-toggle')).toBeNull();
+      const toggle = cards[1].querySelector<HTMLElement>('.fold-toggle')!;
+      expect(toggle.textContent!.trim()).toBe('Read more');
+      toggle.click();
+      await fixture.whenStable();
+      expect(toggle.textContent!.trim()).toBe('Read less');
+      expect(cards[1].querySelector('.post-description')!.classList).toContain('expanded');
+    });
+
+    it("shows the count only on the member's favourites, and the picture marker only with a picture", async () => {
+      const { element } = await shown({
+        posts: [post(1, { fav_count: 3 }), post(2, { is_favorite: 1, fav_count: 12, image: '/p.svg' })],
+        total_pages: 1,
+      });
+      const counts = [...element.querySelectorAll('.favorite-count')].map((c) => c.textContent);
+      expect(counts).toEqual(['', '12']);
+      expect([...element.querySelectorAll('.post')].map((c) => !!c.querySelector('.image-marker'))).toEqual([
+        false,
+        true,
+      ]);
+    });
+
+    it.each([
+      [
+        'no posts and no failure',
+        false,
+        { posts: [], total_pages: 0 },
+        { empty: true, error: false, list: false },
+      ],
+      [
+        'no posts after a failure',
+        true,
+        { posts: [], total_pages: 0 },
+        { empty: false, error: true, list: false },
+      ],
+      ['posts after a failure', true, page(1, 2), { empty: false, error: true, list: true }],
+    ])('with %s picks the blocks', async (_, failed, first, blocks) => {
+      const { element, screen, fixture } = await shown(first);
+      if (failed) screen.timelineFailedRefresh();
+      await fixture.whenStable();
+      expect({
+        empty: !!element.querySelector('app-empty-block'),
+        error: !!element.querySelector('app-error-block'),
+        list: !!element.querySelector('.post'),
+      }).toEqual(blocks);
+    });
+
+    it("unfolds the organisation's details from its name bar", async () => {
+      const { element, fixture } = await shown({ posts: [], total_pages: 0 });
+      expect(element.querySelector('.church-details')).toBeNull();
+      element.querySelector<HTMLElement>('.church-name')!.click();
+      await fixture.whenStable();
+      const lines = [...element.querySelectorAll('.church-line')].map((line) => line.textContent!.trim());
+      expect(lines).toEqual(['48 Harrow Lane, , VT']);
+      const networks = [...element.querySelectorAll('.social-button ion-icon')].map(
+        (icon) => (icon as HTMLIonIconElement).name,
+      );
+      expect(networks).toEqual(['logo-facebook', 'logo-twitter', 'logo-vimeo', 'logo-youtube']);
+    });
+  });
+});

@@ -1,0 +1,62 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { memoryStores } from '../../testing/fakes';
+import { TimelineService } from './timeline.service';
+
+describe('TimelineService', () => {
+  let service: TimelineService;
+  let backend: HttpTestingController;
+  let secure: ReturnType<typeof memoryStores>['secure'];
+
+  beforeEach(() => {
+    const stores = memoryStores();
+    secure = stores.secure;
+    secure.data.set('auth_data', JSON.stringify({ token: 't1', username: 'demo', password: 'pw' }));
+    TestBed.configureTestingModule({
+      providers: [...stores.providers, provideHttpClient(), provideHttpClientTesting()],
+    });
+    service = TestBed.inject(TimelineService);
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => backend.verify());
+
+  const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+  it('asks for a page with the query values in their order, unencoded, and returns the answer unchanged', async () => {
+    const answer = { posts: [{ id: 1, title: 'A', extra: 'kept' }], total_pages: 4 };
+    const loading = service.getTimeline({ page: 2, item_per_page: 10, user_id: 57 });
+    await flush();
+    const request = backend.expectOne('/api/v1/webservices/get_timeline?page=2&item_per_page=10&user_id=57');
+    expect(request.request.method).toBe('GET');
+    request.flush(answer);
+    await expect(loading).resolves.toEqual(answer);
+  });
+
+  it('toggles a favourite with an empty JSON body', async () => {
+    const toggling = service.favoritePost({ post_id: 137 });
+    await flush();
+    const request = backend.expectOne('/api/v1/webservices/favorites/add-or-remove/?postId=137');
+    expect(request.request.method).toBe('POST');
+    expect(request.request.body).toEqual({});
+    request.flush({ post_id: 137, fav_count: 4 });
+    await expect(toggling).resolves.toEqual({ post_id: 137, fav_count: 4 });
+  });
+
+  it('passes an HTTP failure on unchanged', async () => {
+    const loading = service.getTimeline({ page: 1, item_per_page: 10, user_id: 57 });
+    await flush();
+    backend.expectOne(() => true).flush(null, { status: 500, statusText: 'Internal Server Error' });
+    await expect(loading).rejects.toMatchObject({ status: 500, statusText: 'Internal Server Error' });
+  });
+
+  it.each([
+    ['getTimeline', (s: TimelineService) => s.getTimeline({ page: 1, item_per_page: 10, user_id: 57 })],
+    ['favoritePost', (s: TimelineService) => s.favoritePost({ post_id: 1 })],
+  ])('%s sends nothing and fails with no value without a session', async (_, call) => {
+    secure.data.clear();
+    await expect(call(service)).rejects.toBeUndefined();
+    backend.expectNone(() => true);
+  });
+});

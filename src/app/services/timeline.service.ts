@@ -1,0 +1,40 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { RequestHelper } from '../core/api/request-helper';
+import { Log } from '../core/log';
+import { AuthService } from '../core/session/auth.service';
+import { FavoriteResult, TimelineQuery, TimelineResponse } from './timeline-post';
+
+/** The organisation's feed and the member's favourites. */
+@Injectable({ providedIn: 'root' })
+export class TimelineService {
+  private readonly http = inject(HttpClient);
+  private readonly auth = inject(AuthService);
+  private readonly requestHelper = inject(RequestHelper);
+
+  constructor() {
+    inject(Log).log('Hello TimelineService Service');
+  }
+
+  async getTimeline(params: TimelineQuery | Record<string, unknown>): Promise<TimelineResponse> {
+    await this.auth.validateCredentials();
+    return firstValueFrom(
+      this.http.get<TimelineResponse>(
+        environment.url_base + 'webservices/get_timeline' + this.requestHelper.concatParams({ ...params }),
+      ),
+    );
+  }
+
+  /** One request both adds and removes: the platform flips the member's favourite. */
+  async favoritePost({ post_id }: { post_id: number | string }): Promise<FavoriteResult> {
+    await this.auth.validateCredentials();
+    return firstValueFrom(
+      this.http.post<FavoriteResult>(
+        environment.url_base + 'webservices/favorites/add-or-remove/?postId=' + post_id,
+        {},
+      ),
+    );
+  }
+}
