@@ -35,7 +35,11 @@ export class MemorySecureStore extends SecureStore {
 }
 
 /** Both stores in memory; returns the instances with the providers. */
-export function memoryStores(): { preferences: MemoryPreferences; secure: MemorySecureStore; providers: Provider[] } {
+export function memoryStores(): {
+  preferences: MemoryPreferences;
+  secure: MemorySecureStore;
+  providers: Provider[];
+} {
   const preferences = new MemoryPreferences();
   const secure = new MemorySecureStore();
   return {
