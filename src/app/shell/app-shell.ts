@@ -1,4 +1,4 @@
-import { Component, Injector, inject, signal } from '@angular/core';
+import { Component, Injector, computed, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,7 +10,6 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -26,6 +25,7 @@ import { StatusBarAdapter } from '../core/platform/status-bar';
 import { SystemOpener } from '../core/platform/system-opener';
 import { PushNotificationService } from '../core/push/push-notification.service';
 import { AuthService } from '../core/session/auth.service';
+import { FirstContent } from '../core/ui/first-content';
 import { MENU_LESS_PATHS, MENU_PAGES, MenuEntry } from './menu-pages';
 
 @Component({
@@ -53,7 +53,6 @@ export class AppShell {
   private readonly deviceLanguage = inject(DeviceLanguage);
   private readonly statusBar = inject(StatusBarAdapter);
   private readonly splash = inject(SplashScreenAdapter);
-  private readonly menu = inject(MenuController);
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
@@ -66,6 +65,13 @@ export class AppShell {
   protected readonly version = environment.version;
   protected readonly selectedPath = signal('');
   protected readonly pages = signal<MenuEntry[]>([]);
+  /** Bound to the menu rather than set through the menu controller, so it holds before the menu exists. */
+  protected readonly menuEnabled = signal(true);
+  private readonly firstContent = inject(FirstContent);
+  /** Where the split view keeps the menu open it is wanted at once; on a phone, once the first screen is up. */
+  protected readonly menuWanted = computed(
+    () => matchMedia('(min-width: 992px)').matches || this.firstContent.shown(),
+  );
 
   constructor() {
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
@@ -83,20 +89,24 @@ export class AppShell {
     void this.statusBar
       .setLook(this.platform.isAndroid() ? 'black-opaque' : 'default')
       .catch((error: unknown) => this.log.error('StatusBar', error));
-    void this.menu.enable(false);
+    this.menuEnabled.set(false);
     this.auth.reloadCredentials().then(
       async () => {
         await this.hideSplash();
-        void this.menu.enable(true);
+        this.menuEnabled.set(true);
         this.initPushNotification({ success: true });
         void this.nav.navigateRoot('/tabs/timeline');
       },
       async () => {
         await this.hideSplash();
-        void this.nav.navigateRoot('/home');
+        await this.nav.navigateRoot('/home');
+        // The welcome screen has nothing to load; the timeline says itself when its first page is up.
+        this.firstContent.markShown();
       },
     );
     this.listenToRouter();
+    // Should the first screen never say its content is up, what waits for it comes all the same.
+    setTimeout(() => this.firstContent.markShown(), FIRST_CONTENT_WAIT_MS);
   }
 
   /** Chooses the language once per start: the phone's on a phone, the browser's elsewhere. */
@@ -136,7 +146,7 @@ export class AppShell {
   private listenToRouter(): void {
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationEnd) {
-        void this.menu.enable(!MENU_LESS_PATHS.includes(event.urlAfterRedirects));
+        this.menuEnabled.set(!MENU_LESS_PATHS.includes(event.urlAfterRedirects));
         this.selectedPath.set(event.urlAfterRedirects);
       } else if ('url' in event && typeof event.url === 'string') {
         this.selectedPath.set(event.url);
@@ -187,7 +197,7 @@ export class AppShell {
           cssClass: 'alert-button-primary',
           handler: () => {
             this.auth.logout().catch((error: unknown) => this.log.error('logout', error));
-            void this.menu.enable(false);
+            this.menuEnabled.set(false);
             void this.nav.navigateRoot('/home');
           },
         },
@@ -242,3 +252,5 @@ export class AppShell {
     }
   }
 }
+
+const FIRST_CONTENT_WAIT_MS = 4000;

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Log } from '../log';
 
@@ -15,7 +14,7 @@ export const TOAST_DURATION = 3000;
 
 @Injectable({ providedIn: 'root' })
 export class ToastHelperService {
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private last: HTMLIonToastElement | null = null;
 
@@ -24,7 +23,9 @@ export class ToastHelperService {
   }
 
   async show({ keyTranslateText, duration }: ToastRequest): Promise<void> {
-    const toast = await this.toasts.create({
+    // Toasts only follow something going wrong or a list's end: their code is fetched on first use.
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
       message: this.translate.instant(keyTranslateText) as string,
       duration: duration || TOAST_DURATION,
       position: 'bottom',

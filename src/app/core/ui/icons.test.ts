@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { cwd } from 'node:process';
 
-import { APP_ICONS } from './icons';
+import { APP_ICONS, ICON_ASSET_DIR } from './icons';
 
 const appDir = join(cwd(), 'src/app');
 const sources = (readdirSync(appDir, { recursive: true }) as string[])
@@ -31,6 +31,16 @@ describe('icons and pictures named in src/app', () => {
     expect(used.length).toBeGreaterThan(0);
     const unregistered = used.filter(({ name }) => !Object.hasOwn(APP_ICONS, name));
     expect(unregistered).toEqual([]);
+  });
+
+  it('has the build copy the file of every registered icon, and only those', () => {
+    const assets = JSON.parse(readFileSync(join(cwd(), 'angular.json'), 'utf8')).projects.app.architect.build
+      .options.assets as { glob: string; input: string; output?: string }[];
+    const copy = assets.find((asset) => asset.output === ICON_ASSET_DIR.replace(/\/$/, ''));
+    const listed = copy?.glob.match(/^\{(.*)\}\.svg$/)?.[1].split(',') ?? [];
+    expect(new Set(listed)).toEqual(new Set(Object.values(APP_ICONS)));
+    const missing = listed.filter((file) => !existsSync(join(cwd(), copy?.input ?? '', `${file}.svg`)));
+    expect(missing).toEqual([]);
   });
 
   it('ships every picture that a screen names', () => {

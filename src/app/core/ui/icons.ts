@@ -1,78 +1,54 @@
 import { addIcons } from 'ionicons';
-import {
-  calendar,
-  call,
-  card,
-  caretDown,
-  caretUp,
-  cash,
-  chevronForward,
-  create,
-  globe,
-  handLeft,
-  heart,
-  image,
-  list,
-  location,
-  lockClosed,
-  logOut,
-  logoFacebook,
-  logoInstagram,
-  logoLinkedin,
-  logoTwitter,
-  logoVimeo,
-  logoYoutube,
-  open,
-  person,
-  playCircle,
-  share,
-  shareSocial,
-  swapHorizontal,
-  time,
-  trash,
-} from 'ionicons/icons';
+
+/** Where the app's icon files are served from (copied from ionicons by the build, see angular.json). */
+export const ICON_ASSET_DIR = 'assets/ionicons/';
 
 /**
- * Every icon name the screens use. Several are names from older ionicons releases that no longer
- * exist; they are kept as the app's names and mapped to the closest current glyph.
+ * Every icon name the screens use, with the ionicons file that draws it. Several are names from older
+ * ionicons releases that no longer exist; they are kept as the app's names and mapped to the closest
+ * current glyph. The files are fetched when first shown, which keeps their drawings out of the first download.
  */
 export const APP_ICONS: Readonly<Record<string, string>> = {
   // side menu and tabs
-  'list-box': list,
-  'play-circle': playCircle,
-  cash,
-  hand: handLeft,
-  calendar,
-  person,
-  share,
-  'log-out': logOut,
+  'list-box': 'list',
+  'play-circle': 'play-circle',
+  cash: 'cash',
+  hand: 'hand-left',
+  calendar: 'calendar',
+  person: 'person',
+  share: 'share',
+  'log-out': 'log-out',
   // timeline header and cards
-  'arrow-dropdown': caretDown,
-  'arrow-dropup': caretUp,
-  pin: location,
-  globe,
-  call,
-  'logo-facebook': logoFacebook,
-  'logo-twitter': logoTwitter,
-  'logo-instagram': logoInstagram,
-  'logo-vimeo': logoVimeo,
-  'logo-youtube': logoYoutube,
-  'logo-linkedin': logoLinkedin,
-  heart,
-  image,
-  'share-alt': shareSocial,
+  'arrow-dropdown': 'caret-down',
+  'arrow-dropup': 'caret-up',
+  pin: 'location',
+  globe: 'globe',
+  call: 'call',
+  'logo-facebook': 'logo-facebook',
+  'logo-twitter': 'logo-twitter',
+  'logo-instagram': 'logo-instagram',
+  'logo-vimeo': 'logo-vimeo',
+  'logo-youtube': 'logo-youtube',
+  'logo-linkedin': 'logo-linkedin',
+  heart: 'heart',
+  image: 'image',
+  'share-alt': 'share-social',
   // videos, giving, events, account
-  open,
-  card,
-  trash,
-  time,
-  'ios-arrow-forward': chevronForward,
-  create,
-  lock: lockClosed,
-  swap: swapHorizontal,
+  open: 'open',
+  card: 'card',
+  trash: 'trash',
+  time: 'time',
+  'ios-arrow-forward': 'chevron-forward',
+  create: 'create',
+  lock: 'lock-closed',
+  swap: 'swap-horizontal',
 };
 
 /** Registers the app's icon names with ion-icon; call once before the first screen renders. */
 export function registerAppIcons(): void {
-  addIcons(APP_ICONS);
+  addIcons(
+    Object.fromEntries(
+      Object.entries(APP_ICONS).map(([name, file]) => [name, `${ICON_ASSET_DIR}${file}.svg`]),
+    ),
+  );
 }

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { AppTabs } from './app-tabs.component';
 import { TranslateService } from '@ngx-translate/core';
 
 interface TabEntry {
@@ -15,7 +15,7 @@ interface TabEntry {
 @Component({
   selector: 'app-main-tabs',
   templateUrl: './main-tabs.page.html',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [AppTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
 })
 export class MainTabsPage {
   private readonly translate = inject(TranslateService);

@@ -63,7 +63,7 @@ function deferred<T>() {
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 const serverError = new HttpErrorResponse({ status: 500, statusText: 'Internal Server Error' });
 
-function setup(options: { platform?: 'ios' | 'android' | 'web' } = {}) {
+async function setup(options: { platform?: 'ios' | 'android' | 'web' } = {}) {
   const platform = options.platform ?? 'web';
   const timeline = { getTimeline: vi.fn(), favoritePost: vi.fn() };
   const church = {
@@ -79,6 +79,7 @@ function setup(options: { platform?: 'ios' | 'android' | 'web' } = {}) {
   const params = { set: vi.fn(async () => undefined) };
   const nav = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
+    imports: [TimelinePage],
     providers: [
       provideTranslateService({ fallbackLang: 'en' }),
       { provide: TimelineService, useValue: timeline },
@@ -100,6 +101,8 @@ function setup(options: { platform?: 'ios' | 'android' | 'web' } = {}) {
       { provide: Log, useValue: { log: () => undefined, error: () => undefined } },
     ],
   });
+  // The page's deferred template parts have to be resolved before anything is injected.
+  await TestBed.compileComponents();
   TestBed.inject(TranslateService).setTranslation('en', {
     COMMON: { ERROR_CONNECTION: 'There is no internet connection. Please try again.' },
   });
@@ -127,7 +130,7 @@ function setup(options: { platform?: 'ios' | 'android' | 'web' } = {}) {
 
 /** Enters the tab with the given first page already answered. */
 async function entered(first: TimelineResponse, options?: Parameters<typeof setup>[0]) {
-  const fx = setup(options);
+  const fx = await setup(options);
   fx.timeline.getTimeline.mockResolvedValueOnce(first);
   await fx.screen.getUser();
   await settle();
@@ -155,7 +158,7 @@ describe('TimelinePage', () => {
         (getUser: ReturnType<typeof vi.fn>) => getUser.mockRejectedValueOnce(undefined),
       ],
     ])('with %s requests nothing, and the controls only complete', async (_, stored) => {
-      const fx = setup();
+      const fx = await setup();
       stored(fx.login.getUser);
       await fx.screen.getUser();
       const refresher = fx.control();
@@ -183,7 +186,7 @@ describe('TimelinePage', () => {
     });
 
     it('a failed organisation load shows the toast only', async () => {
-      const fx = setup();
+      const fx = await setup();
       fx.church.getChurchInfo.mockRejectedValueOnce(
         new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }),
       );
@@ -353,7 +356,7 @@ describe('TimelinePage', () => {
     ] as const)(
       'on %s, %s "%s" (app there: %s) asks %s and opens %s',
       async (platform, network, account, installed, test, address) => {
-        const fx = setup({ platform });
+        const fx = await setup({ platform });
         fx.launcher.canOpen.mockResolvedValueOnce(installed);
         await fx.screen.openUrl(network, account);
         expect(fx.opened).toEqual([address]);
@@ -363,7 +366,7 @@ describe('TimelinePage', () => {
     );
 
     it('opens the public page when the app test fails', async () => {
-      const fx = setup({ platform: 'ios' });
+      const fx = await setup({ platform: 'ios' });
       fx.launcher.canOpen.mockRejectedValueOnce(new Error('no plugin'));
       await fx.screen.openUrl('twitter', '@tarnwickowls/');
       expect(fx.opened).toEqual(['https://twitter.com/tarnwickowls']);
@@ -375,7 +378,7 @@ describe('TimelinePage', () => {
     ])(
       'a web-only field "%s" opens at once on a phone, and only as a web address',
       async (address, opened) => {
-        const fx = setup({ platform: 'android' });
+        const fx = await setup({ platform: 'android' });
         await fx.screen.openUrl('youtube', address, address);
         expect(fx.opened).toEqual(opened);
         expect(fx.launcher.canOpen).not.toHaveBeenCalled();
@@ -385,7 +388,7 @@ describe('TimelinePage', () => {
 
   describe('the screen', () => {
     async function shown(first: TimelineResponse) {
-      const fx = setup();
+      const fx = await setup();
       fx.timeline.getTimeline.mockResolvedValueOnce(first);
       const fixture = fx.render();
       await fixture.componentInstance.getUser();

@@ -19,6 +19,7 @@ import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
 import { AppEvents } from '../../core/events/app-events';
 import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { ToastHelperService } from '../../core/feedback/toast-helper.service';
+import { FirstContent } from '../../core/ui/first-content';
 import { Log } from '../../core/log';
 import { AppLauncherAdapter } from '../../core/platform/app-launcher';
 import { PlatformInfo } from '../../core/platform/platform-info';
@@ -102,6 +103,7 @@ export class TimelinePage {
   protected readonly isFavorite = isFavorite;
   protected readonly favoriteCountText = favoriteCountText;
 
+  protected readonly firstContent = inject(FirstContent);
   /** The timeline keeps its own error flag; the shared pattern only shows the toast. */
   private readonly variant: FailureVariant = { passFailureText: true };
   /** Counts first-page loads, so that a further page answered after a reload started is dropped. */
@@ -121,6 +123,7 @@ export class TimelinePage {
     }
     if (!user) {
       void this.loader.hide();
+      this.firstContent.markShown();
       return;
     }
     this.user.set(user);
@@ -172,6 +175,7 @@ export class TimelinePage {
       this.handleError(failure);
       this.timelineFailedRefresh();
     }
+    this.firstContent.markShown();
   }
 
   async morePosts(): Promise<void> {
