@@ -14,8 +14,9 @@ import { Log } from '../../core/log';
 import { PageParams } from '../../core/store/page-params';
 import { TimelinePost } from '../../services/timeline-post';
 import { TimelineService } from '../../services/timeline.service';
-import { favoriteCountText, isFavorite, sharePayload, withFavoriteFlipped } from '../timeline/post-card';
+import { sharePayload, withFavoriteFlipped } from '../timeline/post-card';
 import { PostDatePipe } from '../timeline/post-date';
+import { FavoriteButtonComponent } from '../timeline/favorite-button.component';
 
 /** One post in full, as the timeline handed it over; its changes stay here. */
 @Component({
@@ -24,6 +25,7 @@ import { PostDatePipe } from '../timeline/post-date';
   styleUrl: './timeline-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FavoriteButtonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -44,9 +46,6 @@ export class TimelineDetailPage {
   private readonly log = inject(Log);
 
   readonly post = signal<TimelinePost | null>(null);
-
-  protected readonly isFavorite = isFavorite;
-  protected readonly favoriteCountText = favoriteCountText;
 
   private readonly variant: FailureVariant = { passFailureText: true };
 

@@ -33,9 +33,10 @@ import { PageParams } from '../../core/store/page-params';
 import { TimelinePost } from '../../services/timeline-post';
 import { TimelineService } from '../../services/timeline.service';
 import { addressLine, hasContactData } from './church-details';
-import { favoriteCountText, hasFoldToggle, isFavorite, sharePayload, withFavoriteFlipped } from './post-card';
+import { hasFoldToggle, sharePayload, withFavoriteFlipped } from './post-card';
 import { PostDatePipe } from './post-date';
 import { SOCIAL_BUTTONS, SocialNetwork, socialTarget } from './social-links';
+import { FavoriteButtonComponent } from './favorite-button.component';
 
 /** What the refresher and the load-more control hand to their handlers. */
 interface CompletableEvent {
@@ -48,6 +49,7 @@ interface CompletableEvent {
   styleUrl: './timeline.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FavoriteButtonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -100,8 +102,6 @@ export class TimelinePage {
   protected readonly hasContactData = hasContactData;
   protected readonly addressLine = addressLine;
   protected readonly hasFoldToggle = hasFoldToggle;
-  protected readonly isFavorite = isFavorite;
-  protected readonly favoriteCountText = favoriteCountText;
 
   protected readonly firstContent = inject(FirstContent);
   /** The timeline keeps its own error flag; the shared pattern only shows the toast. */
