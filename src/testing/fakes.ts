@@ -2,24 +2,7 @@ import { Provider } from '@angular/core';
 import { PreferencesStore } from '../app/core/platform/preferences-store';
 import { SecureStore } from '../app/core/platform/secure-store';
 
-/** Preferences held in a map, so tests can look at what the app stored. */
-export class MemoryPreferences extends PreferencesStore {
-  readonly data = new Map<string, string>();
-
-  async get(key: string): Promise<string | null> {
-    return this.data.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.data.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.data.delete(key);
-  }
-  async clear(): Promise<void> {
-    this.data.clear();
-  }
-}
-
+/** A secure store held in a map, so tests can look at what the app stored. */
 export class MemorySecureStore extends SecureStore {
   readonly data = new Map<string, string>();
 
@@ -31,6 +14,13 @@ export class MemorySecureStore extends SecureStore {
   }
   async remove(key: string): Promise<void> {
     this.data.delete(key);
+  }
+}
+
+/** Preferences are the same map with a way to clear it all. */
+export class MemoryPreferences extends MemorySecureStore implements PreferencesStore {
+  async clear(): Promise<void> {
+    this.data.clear();
   }
 }
 
