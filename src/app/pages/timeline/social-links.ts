@@ -1,3 +1,4 @@
+import { openableAddress } from '../../core/platform/safe-address';
 import { Church } from '../../core/store/church';
 
 export type SocialNetwork = 'facebook' | 'instagram' | 'twitter' | 'vimeo' | 'youtube' | 'linkedin';
@@ -39,18 +40,9 @@ export function cleanAccountName(account: string): string {
   return account.replace(/\//g, '').replace(/@/g, '');
 }
 
-/**
- * Addresses come from the organisation's record, so only web addresses are handed to the system:
- * any other scheme could start an arbitrary app or script.
- */
+/** Addresses come from the organisation's record, so only web addresses are handed to the system. */
 export function safeWebAddress(address: string | null | undefined): string | null {
-  if (!address) return null;
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'https:' || protocol === 'http:' ? address : null;
-  } catch {
-    return null;
-  }
+  return openableAddress(address);
 }
 
 /** Where a social button leads: the network's app and public page, or the record's own address. */

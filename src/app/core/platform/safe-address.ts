@@ -1,0 +1,42 @@
+/**
+ * The one gate for addresses that come from outside (server records, answers) before the app opens
+ * them with the system or puts them in a frame. Anything else could start an arbitrary app or script.
+ */
+
+function parse(address: unknown, base?: string): URL | null {
+  if (typeof address !== 'string' || address.trim() === '') return null;
+  try {
+    return base === undefined ? new URL(address) : new URL(address, base);
+  } catch {
+    return null;
+  }
+}
+
+/** The address when it is an absolute http(s) address, else null. */
+export function openableAddress(address: unknown): string | null {
+  const url = parse(address);
+  return url && (url.protocol === 'https:' || url.protocol === 'http:') ? (address as string) : null;
+}
+
+/**
+ * The address when it may be framed: absolute https and not on the app's own origin, so a record can
+ * never frame one of our own pages (which would run with the member's session) or a script address.
+ */
+export function frameableAddress(
+  address: unknown,
+  ownOrigin: string = globalThis.location?.origin ?? '',
+): string | null {
+  const url = parse(address);
+  if (!url || url.protocol !== 'https:') return null;
+  if (ownOrigin && url.origin === ownOrigin) return null;
+  return address as string;
+}
+
+/**
+ * An absolute http(s) form of an address that may be relative to `base` (the platform's address),
+ * for handing to someone outside the app; null when it is not a web address.
+ */
+export function absoluteWebAddress(address: unknown, base: string): string | null {
+  const url = parse(address, base);
+  return url && (url.protocol === 'https:' || url.protocol === 'http:') ? url.href : null;
+}
