@@ -11,6 +11,8 @@ function flatten(table: Table, prefix = ''): [string, string][] {
 }
 
 const tables = { en: new Map(flatten(en)), es: new Map(flatten(es)) };
+/** Texts added after the first 126, outside the A11Y group. */
+const addedKeys = ['COMMON.RETRY'];
 const markupKeys = [
   'TIMELINE_TAB.NO_FEEDS',
   'BE_VOLUNTEER_TAB.HELP_ORGANIZATION',
@@ -21,9 +23,14 @@ const markupKeys = [
 ];
 
 describe('text tables', () => {
-  it('hold the same 126 keys in the same order', () => {
+  it('hold the same keys in the same order: the 126 screen texts, the retry label and the A11Y names', () => {
     expect([...tables.es.keys()]).toEqual([...tables.en.keys()]);
-    expect(tables.en.size).toBe(126);
+    const keys = [...tables.en.keys()];
+    const accessibleNames = keys.filter((key) => key.startsWith('A11Y.'));
+    expect(accessibleNames.length).toBeGreaterThan(0);
+    // The accessible names close the tables, after every screen text.
+    expect(keys.slice(-accessibleNames.length)).toEqual(accessibleNames);
+    expect(keys.filter((key) => !key.startsWith('A11Y.') && !addedKeys.includes(key))).toHaveLength(126);
   });
 
   it.each(['en', 'es'] as const)(
