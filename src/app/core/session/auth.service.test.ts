@@ -118,6 +118,18 @@ describe('AuthService', () => {
     const request = backend.expectOne(url);
     expect(request.request.method).toBe('POST');
     expect(JSON.stringify(request.request.body)).toBe(JSON.stringify(body));
-    request.flush({});
+    request.flush('{}');
+  });
+
+  it('changePassword counts any success as success, whatever its body', async () => {
+    const change = { username: 'u', oldPassword: 'o', newPassword: 'n', confirmPassword: 'c' };
+    const changing = auth.changePassword(change);
+    backend.expectOne('/api/v1/accounts/ChangePassword').flush('<p>Password changed</p>');
+    await expect(changing).resolves.toBe('<p>Password changed</p>');
+    const refused = auth.changePassword(change);
+    backend
+      .expectOne('/api/v1/accounts/ChangePassword')
+      .flush('', { status: 400, statusText: 'Invalid old password' });
+    await expect(refused).rejects.toMatchObject({ status: 400, statusText: 'Invalid old password' });
   });
 });

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { answerBody } from '../api/answer-body';
 import { SecureStore } from '../platform/secure-store';
 import { LocalStore } from '../store/local-store';
 import { MemberProfile } from '../store/member-profile';
@@ -51,15 +52,26 @@ export class AuthService {
     );
   }
 
-  changePassword({ username, oldPassword, newPassword, confirmPassword }: PasswordChange): Promise<unknown> {
-    return firstValueFrom(
-      this.http.post(environment.url_base + 'accounts/ChangePassword', {
-        UserName: username,
-        OldPassword: oldPassword,
-        NewPassword: newPassword,
-        ConfirmPassword: confirmPassword,
-      }),
+  /** No session check: the request leaves with the token held in memory. Only the status counts. */
+  async changePassword({
+    username,
+    oldPassword,
+    newPassword,
+    confirmPassword,
+  }: PasswordChange): Promise<unknown> {
+    const answer = await firstValueFrom(
+      this.http.post(
+        environment.url_base + 'accounts/ChangePassword',
+        {
+          UserName: username,
+          OldPassword: oldPassword,
+          NewPassword: newPassword,
+          ConfirmPassword: confirmPassword,
+        },
+        { responseType: 'text' },
+      ),
     );
+    return answerBody(answer);
   }
 
   /** The session check every API call waits for; fails with no value when no usable session is stored. */

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { answerBody } from '../api/answer-body';
 import { Log } from '../log';
 import { AuthService } from '../session/auth.service';
 import { LocalStore } from './local-store';
@@ -68,16 +69,25 @@ export class LoginService {
     }
   }
 
+  /**
+   * Sends the edited profile fields. Only the status matters, so the answer is taken as text: a body that is
+   * not JSON is still a success. The guid goes into the path encoded, so no value can reach another path.
+   */
   async updateUser(id: string | number, user: ProfileUpdate): Promise<unknown> {
     await this.auth.validateCredentials();
-    return firstValueFrom(
-      this.http.put(environment.url_base + 'users/' + id, {
-        FirstName: user.first_name,
-        LastName: user.last_name,
-        Email: user.email,
-        Phone: user.phone,
-        DateOfBirth: user.birthdate,
-      }),
+    const answer = await firstValueFrom(
+      this.http.put(
+        environment.url_base + 'users/' + encodeURIComponent(String(id)),
+        {
+          FirstName: user.first_name,
+          LastName: user.last_name,
+          Email: user.email,
+          Phone: user.phone,
+          DateOfBirth: user.birthdate,
+        },
+        { responseType: 'text' },
+      ),
     );
+    return answerBody(answer);
   }
 }
