@@ -1,0 +1,5 @@
+package org.almsbridge.tarnwickowls;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
