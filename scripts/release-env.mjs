@@ -68,7 +68,7 @@ export const environment: Environment = ${JSON.stringify(
 fs.writeFileSync(path.join(root, 'src/environments/environment.release.ts'), environment);
 
 const index = fs.readFileSync(path.join(root, 'src/index.html'), 'utf8');
-const scriptTag = '<script src="/stub/youtube-iframe-api.js"></script>';
+const scriptTag = '<script async src="/stub/youtube-iframe-api.js"></script>';
 if (!index.includes(scriptTag)) {
   console.error('src/index.html no longer holds the YouTube script tag this script replaces');
   process.exit(1);
@@ -76,6 +76,6 @@ if (!index.includes(scriptTag)) {
 const escaped = settings.youtube_api.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 fs.writeFileSync(
   path.join(root, 'src/index.release.html'),
-  index.replace(scriptTag, `<script src="${escaped}"></script>`),
+  index.replace(scriptTag, `<script async src="${escaped}"></script>`),
 );
 console.log('Release settings written for', new URL(settings.url_base).host);

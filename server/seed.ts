@@ -138,7 +138,8 @@ function editedPosts(): JsonRecord[] {
 }
 
 function channel(): JsonRecord {
-  const defaultUrl = 'https://www.youtube.com/watch?v=TwOwlServ01';
+  // A start time after the id: the default row keeps the address as it is, the id stops at the "&".
+  const defaultUrl = 'https://www.youtube.com/watch?v=TwOwlServ01&t=15s';
   return {
     default_url: defaultUrl,
     videos: [
@@ -159,6 +160,12 @@ function channel(): JsonRecord {
         title: 'Volunteer stories',
         date: '2026-02-14',
       },
+      // The default's address once more: only the first one plays by itself.
+      { url: defaultUrl, title: 'Sunday service (repeat)', date: '2026-05-31' },
+      // Ends in "/": an empty id and the bare player path.
+      { url: 'https://vimeo.com/tarnwick/', title: 'Channel trailer', date: 'January 2026' },
+      // Neither service: framed as it is, and its open button does nothing.
+      { url: 'https://stream.tarnwickowls.org/live', title: 'Live from the hall', date: 'Every Sunday' },
     ],
   };
 }

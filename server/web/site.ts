@@ -60,7 +60,11 @@ export const YOUTUBE_STUB = `(function () {
     if (element) element.appendChild(iframe);
     this.videoId = options.videoId;
     this.playerVars = vars;
+    this.width = options.width;
+    this.height = options.height;
+    this.target = element ? element.id : null;
     this.state = PlayerState.UNSTARTED;
+    this.states = [];
     this.calls = [];
     this._iframe = iframe;
     this._events = options.events || {};
@@ -74,6 +78,7 @@ export const YOUTUBE_STUB = `(function () {
     this.calls.push(call);
     if (state === undefined || state === this.state) return;
     this.state = state;
+    this.states.push(state);
     this._iframe.setAttribute('data-state', String(state));
     if (this._events.onStateChange) this._events.onStateChange({ target: this, data: state });
   };

@@ -1,17 +1,204 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnDestroy,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { failureText } from '../../core/api/failure-text';
+import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
+import { AppEvents } from '../../core/events/app-events';
+import { LoaderHelper } from '../../core/feedback/loader-helper';
+import { Log } from '../../core/log';
+import { LoginService } from '../../core/store/login.service';
+import { MemberProfile } from '../../core/store/member-profile';
+import { EmptyBlockComponent, ErrorBlockComponent } from '../../core/ui/state-block.component';
+import { RichTextComponent } from '../../core/ui/rich-text.component';
+import { VolunteerType } from '../../services/volunteer-type';
+import { VolunteerService } from '../../services/volunteer.service';
 
-/** Shows only its title bar until its screen is built. */
+/** The alerts' title and button are the same English words in every language. */
+export const ERROR_TITLE = 'ERROR';
+export const OK_BUTTON = 'OK';
+
 @Component({
   selector: 'app-be-avolunteer',
   templateUrl: './be-avolunteer.page.html',
+  styleUrl: './be-avolunteer.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonCheckbox,
+    IonFooter,
+    IonButton,
+    EmptyBlockComponent,
+    ErrorBlockComponent,
+    RichTextComponent,
+    TranslatePipe,
+  ],
 })
-export class BeAVolunteerPage {}
+export class BeAVolunteerPage implements OnDestroy {
+  private readonly volunteerService = inject(VolunteerService);
+  private readonly loginService = inject(LoginService);
+  private readonly loader = inject(LoaderHelper);
+  private readonly failures = inject(ScreenFailures);
+  private readonly appEvents = inject(AppEvents);
+  private readonly translate = inject(TranslateService);
+  private readonly injector = inject(Injector);
+  private readonly log = inject(Log);
+
+  readonly volunteerTypes = signal<VolunteerType[] | null>(null);
+  readonly user = signal<MemberProfile | null>(null);
+  readonly hasErrorConnection = signal(false);
+  /** A submission is on its way; the button waits for it. */
+  readonly submitting = signal(false);
+
+  protected readonly showList = computed(() => (this.volunteerTypes() ?? []).length > 0);
+  protected readonly showEmpty = computed(
+    () => this.volunteerTypes()?.length === 0 && !this.hasErrorConnection(),
+  );
+  protected readonly buttonDisabled = computed(() => !this.showList() || this.submitting());
+
+  private readonly variant: FailureVariant = { passFailureText: true, flag: this.hasErrorConnection };
+  private destroyed = false;
+
+  ionViewWillEnter(): void {
+    void this.getVolunteerType(true);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
+  /** Loads the organisation's types and ticks the member's; the reload after a submission shows no indicator. */
+  async getVolunteerType(showLoader = true): Promise<void> {
+    this.hasErrorConnection.set(false);
+    if (showLoader) void this.loader.show();
+    let user: MemberProfile | null;
+    try {
+      user = await this.loginService.getUser();
+    } catch (failure) {
+      this.failed('getUser', failure);
+      return;
+    }
+    if (!user) {
+      void this.loader.hide();
+      return;
+    }
+    if (this.destroyed) return void this.loader.hide();
+    this.user.set(user);
+    try {
+      const types = await this.volunteerService.getVolunteerTypeList({ churchId: user.church_id });
+      if (!types) {
+        void this.loader.hide();
+        return;
+      }
+      const marked = await this.volunteerService.getSelectedVolunteerTypeList({ types });
+      void this.loader.hide();
+      if (!this.destroyed) this.volunteerTypes.set(marked);
+    } catch (failure) {
+      this.failed('getVolunteerTypeList', failure);
+    }
+  }
+
+  /** Ticking changes the row only; nothing is sent until the button is pressed. */
+  protected toggle(type: VolunteerType, selected: boolean): void {
+    this.volunteerTypes.update((types) =>
+      (types ?? []).map((item) => (item === type ? { ...item, selected } : item)),
+    );
+  }
+
+  async beVolunteer(): Promise<void> {
+    const types = this.volunteerTypes();
+    if (this.submitting() || !types || types.length === 0) return;
+    this.submitting.set(true);
+    this.hasErrorConnection.set(false);
+    void this.loader.show();
+    const vtypes_ids = types.filter((type) => type.selected).map((type) => type.id);
+    try {
+      await this.volunteerService.sendVolunteer({ vtypes_ids, user_id: this.user()?.id as number | string });
+      void this.loader.hide();
+      if (this.destroyed) return;
+      void this.getVolunteerType(false);
+      void this.showAlert(
+        this.translate.instant('BE_VOLUNTEER_TAB.BE_VOLUNTEER_ALERT') as string,
+        this.translate.instant('BE_VOLUNTEER_TAB.SUBMISSION_DONE') as string,
+      );
+    } catch (failure) {
+      this.log.error('beVolunteer', failure);
+      void this.loader.hide();
+      if (!this.destroyed) void this.errorSendVolunteer(failure);
+    } finally {
+      this.submitting.set(false);
+    }
+  }
+
+  /** The failure's own text when it has one, the screen's text otherwise. */
+  errorSendVolunteer(failure: unknown): Promise<void> {
+    const text =
+      failureText(failure) || (this.translate.instant('BE_VOLUNTEER_TAB.ERROR_SUBMISSION') as string);
+    return this.showAlert(ERROR_TITLE, text);
+  }
+
+  onTransact(): void {
+    this.appEvents.publish('button_transact_clicked');
+  }
+
+  handleError(failure: unknown): void {
+    this.failures.handleError(failure, this.variant);
+  }
+
+  errorConnection(text?: string): void {
+    this.failures.errorConnection(text, this.variant);
+  }
+
+  private failed(step: string, failure: unknown): void {
+    void this.loader.hide();
+    if (this.destroyed) return;
+    this.log.error(step, failure);
+    this.handleError(failure);
+  }
+
+  private async showAlert(header: string, message: string): Promise<void> {
+    try {
+      // The alert's code is fetched on first use rather than with the app's first download.
+      const { AlertController } = await import('@ionic/angular/alert-controller');
+      const alert = await this.injector.get(AlertController).create({
+        header,
+        // Plain text: the failure text comes from the server.
+        message,
+        buttons: [{ text: OK_BUTTON, role: 'cancel' }],
+      });
+      await alert.present();
+    } catch (error) {
+      this.log.error('showAlert', error);
+    }
+  }
+}

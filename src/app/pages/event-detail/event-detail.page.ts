@@ -1,17 +1,222 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { environment } from '../../../environments/environment';
+import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
+import { AppEvents } from '../../core/events/app-events';
+import { LoaderHelper } from '../../core/feedback/loader-helper';
+import { Log } from '../../core/log';
+import { absoluteWebAddress, openableAddress } from '../../core/platform/safe-address';
+import { ShareSheet } from '../../core/platform/share-sheet';
+import { SystemOpener } from '../../core/platform/system-opener';
+import { PageParams } from '../../core/store/page-params';
+import { EventRecord } from '../../services/event-record';
+import { EventsService } from '../../services/events.service';
+import { canceledState } from '../events/event-status';
+import { AttendanceState, STATE_KEYS, offeredStates, statusLabel } from './attendance';
+import { calendarFileName, eventCalendar, hasCalendarEntry } from './event-calendar';
+import { directionsAddress } from './directions';
 
-/** Shows only its title bar until its screen is built. */
+/** The sheet's header is the same English text in every language. */
+export const SHEET_HEADER = 'Change status';
+
 @Component({
   selector: 'app-event-detail',
   templateUrl: './event-detail.page.html',
+  styleUrl: './event-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonButton,
+    TranslatePipe,
+  ],
 })
-export class EventDetailPage {}
+export class EventDetailPage implements OnInit, OnDestroy {
+  private readonly eventsService = inject(EventsService);
+  private readonly pageParams = inject(PageParams);
+  private readonly translate = inject(TranslateService);
+  private readonly loader = inject(LoaderHelper);
+  private readonly failures = inject(ScreenFailures);
+  private readonly appEvents = inject(AppEvents);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly opener = inject(SystemOpener);
+  private readonly injector = inject(Injector);
+  private readonly log = inject(Log);
+
+  readonly event = signal<EventRecord | null>(null);
+  readonly states = signal<AttendanceState[]>([]);
+  readonly activeLabel = signal('');
+  readonly currentStatusLabel = signal<string | undefined>(undefined);
+  /** An attendance request is on its way; further choices wait for it. */
+  readonly sending = signal(false);
+
+  protected readonly canceled = computed(() => {
+    const event = this.event();
+    return event ? canceledState(event) : null;
+  });
+  /** Only an http(s) picture is shown; the platform's relative addresses are taken from the API's origin. */
+  protected readonly picture = computed(() => {
+    const image = this.event()?.image;
+    if (!image) return null;
+    return absoluteWebAddress(image, new URL(environment.url_base, document.baseURI).href);
+  });
+  protected readonly showCalendar = computed(() => {
+    const event = this.event();
+    return !!event && hasCalendarEntry(event);
+  });
+  protected readonly directions = computed(() => directionsAddress(this.event()?.address));
+
+  private readonly variant: FailureVariant = { passFailureText: true };
+  private sheet: HTMLIonActionSheetElement | null = null;
+  private sheetOpening = false;
+  private savingCalendar = false;
+  private destroyed = false;
+
+  async ngOnInit(): Promise<void> {
+    this.activeLabel.set(this.translate.instant('EVENTS.ACTIVE') as string);
+    this.states.set(
+      STATE_KEYS.map(({ key, value }) => ({ label: this.translate.instant(key) as string, value })),
+    );
+    let record: EventRecord | null = null;
+    try {
+      record = await this.pageParams.get<EventRecord>('event');
+    } catch (error) {
+      this.log.error('event hand-over', error);
+    }
+    if (this.destroyed || !record || typeof record !== 'object') return;
+    this.event.set(record);
+    if (record.current_status) this.currentStatusLabel.set(this.labelFor(record.current_status));
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    void this.sheet?.dismiss();
+    this.appEvents.publish('update_events');
+  }
+
+  /** Opens the sheet with every choice but the current one; a tap outside closes it without a choice. */
+  async onChangeStatus(): Promise<void> {
+    const event = this.event();
+    if (!event || canceledState(event) !== 0 || this.sending() || this.sheetOpening || this.sheet) return;
+    this.sheetOpening = true;
+    try {
+      // The sheet's code is fetched on first use rather than with the app's first download.
+      const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+      if (this.destroyed) return;
+      const sheet = await this.injector.get(ActionSheetController).create({
+        header: SHEET_HEADER,
+        buttons: offeredStates(event.current_status, this.states()).map((state) => ({
+          text: state.label,
+          handler: () => {
+            void this.onSelectValue(state.value);
+          },
+        })),
+      });
+      this.sheet = sheet;
+      void sheet.onDidDismiss().then(() => {
+        if (this.sheet === sheet) this.sheet = null;
+      });
+      await sheet.present();
+    } catch (error) {
+      this.log.error('onChangeStatus', error);
+    } finally {
+      this.sheetOpening = false;
+    }
+  }
+
+  /** Sends one choice; the platform's answer, not the value sent, becomes the status. */
+  async onSelectValue(value: string): Promise<void> {
+    const event = this.event();
+    if (!event || this.sending()) return;
+    this.sending.set(true);
+    void this.loader.show();
+    try {
+      const reply = await this.eventsService.sendAttendance({ event: event.id, current_status: value });
+      void this.loader.hide();
+      if (this.destroyed) return;
+      const updated = { ...event, current_status: reply.current_status };
+      this.event.set(updated);
+      this.currentStatusLabel.set(this.labelFor(reply.current_status));
+      this.appEvents.publish('update_event', updated);
+    } catch (failure) {
+      void this.loader.hide();
+      if (this.destroyed) return;
+      this.log.error('sendAttendance', failure);
+      this.handleError(failure);
+    } finally {
+      this.sending.set(false);
+    }
+  }
+
+  /** The event as a calendar file: the share sheet on a phone, a download in a browser. */
+  async addToCalendar(): Promise<void> {
+    const event = this.event();
+    if (!event || this.savingCalendar) return;
+    const content = eventCalendar(event, environment.idMerchant, new Date());
+    if (!content) return;
+    this.savingCalendar = true;
+    try {
+      await this.shareSheet.shareFile({
+        fileName: calendarFileName(event),
+        content,
+        mimeType: 'text/calendar',
+        subject: event.title ?? '',
+      });
+    } catch (error) {
+      // Closing the share sheet without choosing lands here too.
+      this.log.error('addToCalendar', error);
+    } finally {
+      this.savingCalendar = false;
+    }
+  }
+
+  async openDirections(): Promise<void> {
+    const address = openableAddress(this.directions());
+    if (!address) return;
+    try {
+      await this.opener.open(address);
+    } catch (error) {
+      this.log.error('openDirections', error);
+    }
+  }
+
+  handleError(failure: unknown): void {
+    this.failures.handleError(failure, this.variant);
+  }
+
+  errorConnection(text?: string): void {
+    this.failures.errorConnection(text, this.variant);
+  }
+
+  private labelFor(status: unknown): string | undefined {
+    return statusLabel(status, this.states(), this.activeLabel());
+  }
+}

@@ -1,17 +1,183 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
+import { AppEvents } from '../../core/events/app-events';
+import { LoaderHelper } from '../../core/feedback/loader-helper';
+import { Log } from '../../core/log';
+import { PageParams } from '../../core/store/page-params';
+import { EmptyBlockComponent, ErrorBlockComponent } from '../../core/ui/state-block.component';
+import { EventRecord } from '../../services/event-record';
+import { EventsService } from '../../services/events.service';
+import { eventDateFields } from './event-dates';
+import { isListed, statusLine } from './event-status';
 
-/** Shows only its title bar until its screen is built. */
+/** The pull-to-refresh control, as its event hands it over. */
+export interface PullControl {
+  target: { complete(): unknown } | EventTarget | null;
+}
+
 @Component({
   selector: 'app-events',
   templateUrl: './events.page.html',
+  styleUrl: './events.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonProgressBar,
+    IonRefresher,
+    IonRefresherContent,
+    IonButton,
+    IonIcon,
+    IonText,
+    EmptyBlockComponent,
+    ErrorBlockComponent,
+    TranslatePipe,
+  ],
 })
-export class EventsPage {}
+export class EventsPage implements OnInit, OnDestroy {
+  private readonly eventsService = inject(EventsService);
+  private readonly loader = inject(LoaderHelper);
+  private readonly failures = inject(ScreenFailures);
+  private readonly appEvents = inject(AppEvents);
+  private readonly pageParams = inject(PageParams);
+  private readonly nav = inject(NavController);
+  private readonly log = inject(Log);
+
+  readonly events = signal<EventRecord[] | null>(null);
+  readonly hasErrorConnection = signal(false);
+  readonly progressBarShow = signal(false);
+
+  protected readonly showEmpty = computed(
+    () => (this.events() ?? []).length === 0 && !this.hasErrorConnection(),
+  );
+  protected readonly statusLine = statusLine;
+
+  private readonly variant: FailureVariant = { passFailureText: true, flag: this.hasErrorConnection };
+  private readonly unsubscribers: (() => void)[] = [];
+  private destroyed = false;
+  private pulling = false;
+  private opening = false;
+
+  ngOnInit(): void {
+    this.unsubscribers.push(
+      this.appEvents.subscribe('update_event', (record) => this.updateEvent(record)),
+      this.appEvents.subscribe('update_events', () => {
+        this.progressBarShow.set(true);
+        void this.getEvents(false);
+      }),
+    );
+    void this.getEvents(true);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.unsubscribers.splice(0).forEach((unsubscribe) => unsubscribe());
+  }
+
+  /**
+   * Loads the list. Loads may overlap (a pull and a background reload): the answer that arrives last
+   * wins, and each one ends the indicator, the progress bar and its own pull control.
+   */
+  async getEvents(showLoader: boolean, refresher?: PullControl): Promise<void> {
+    this.hasErrorConnection.set(false);
+    if (showLoader) void this.loader.show();
+    let records: EventRecord[] | null = null;
+    let failure: unknown;
+    try {
+      records = (await this.eventsService.getEvents())
+        .map((record) => ({ ...record, ...eventDateFields(record.date) }))
+        .filter(isListed);
+    } catch (error) {
+      failure = error;
+    }
+    void this.loader.hide();
+    complete(refresher);
+    // A screen that has gone changes nothing.
+    if (this.destroyed) return;
+    this.progressBarShow.set(false);
+    if (records) {
+      this.events.set(records);
+    } else {
+      this.log.error('getEvents', failure);
+      this.handleError(failure);
+    }
+  }
+
+  /** Pulling again while a pull runs asks for nothing more. */
+  async doRefresh(event: PullControl): Promise<void> {
+    if (this.pulling) {
+      complete(event);
+      return;
+    }
+    this.pulling = true;
+    try {
+      await this.getEvents(false, event);
+    } finally {
+      this.pulling = false;
+    }
+  }
+
+  async goToDetail(record: EventRecord): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      // The detail reads the key when it is created, so the write must have landed first.
+      await this.pageParams.set('event', record);
+      await this.nav.navigateForward('/events/event-detail');
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  handleError(failure: unknown): void {
+    this.failures.handleError(failure, this.variant);
+  }
+
+  errorConnection(text?: string): void {
+    this.failures.errorConnection(text, this.variant);
+  }
+
+  /** An accepted choice of the detail reaches the listed records with the same id; nothing reloads. */
+  private updateEvent(record: Record<string, unknown>): void {
+    const list = this.events();
+    if (!list || list.length === 0 || this.destroyed) return;
+    const id = record['id'];
+    if (!list.some((event) => event.id === id)) return;
+    this.events.set(
+      list.map((event) =>
+        event.id === id ? { ...event, current_status: record['current_status'] as string } : event,
+      ),
+    );
+  }
+}
+
+function complete(control: PullControl | undefined): void {
+  const target = control?.target as { complete?: () => unknown } | null | undefined;
+  void target?.complete?.();
+}

@@ -1,17 +1,254 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  ViewEncapsulation,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
+import { AppEvents } from '../../core/events/app-events';
+import { LoaderHelper } from '../../core/feedback/loader-helper';
+import { Log } from '../../core/log';
+import { frameableAddress, openableAddress } from '../../core/platform/safe-address';
+import { SystemOpener } from '../../core/platform/system-opener';
+import { EmptyBlockComponent } from '../../core/ui/state-block.component';
+import { ChannelVideo, ChannelVideos } from '../../services/videos';
+import { VideosService } from '../../services/videos.service';
+import { PreparedVideo, VideoEntry, buildRows, fillDataVideo } from './video-address';
+import { frameSource } from './video-frame';
+import { YoutubeApi, YoutubePlayer } from './youtube-api';
 
-/** Shows only its title bar until its screen is built. */
+/** The YouTube player's state while it plays. */
+const PLAYING = 1;
+/** The rows are on screen once this has passed, so the autoplay slot exists. */
+const PLAYER_DELAY_MS = 100;
+
+export const PLAYER_VARS: Readonly<Record<string, string>> = {
+  controls: '1',
+  fs: '0',
+  iv_load_policy: '3',
+  rel: '0',
+  showinfo: '0',
+};
+
+/** What one row shows in its video area: the default video's player, a frame, or nothing. */
+interface VideoRow {
+  entry: VideoEntry;
+  index: number;
+  area: 'player' | 'frame' | 'none';
+  frame: SafeResourceUrl | null;
+}
+
 @Component({
   selector: 'app-videos',
   templateUrl: './videos.page.html',
+  styleUrl: './videos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, TranslatePipe],
+  // The player script replaces the slot with its own frame, which carries none of our style scoping.
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    IonButton,
+    EmptyBlockComponent,
+    TranslatePipe,
+  ],
 })
-export class VideosPage {}
+export class VideosPage implements OnDestroy {
+  private readonly videosService = inject(VideosService);
+  private readonly loader = inject(LoaderHelper);
+  private readonly failures = inject(ScreenFailures);
+  private readonly events = inject(AppEvents);
+  private readonly opener = inject(SystemOpener);
+  private readonly youtube = inject(YoutubeApi);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly log = inject(Log);
+
+  /** The last answer; nothing before the first one. */
+  readonly listVideos = signal<ChannelVideos | undefined>(undefined);
+  readonly videoBuffer = signal<VideoEntry[]>([]);
+  /** The last state the default video's player reported. */
+  readonly autoplayVideoState = signal(-1);
+
+  protected readonly rows = computed<VideoRow[]>(() =>
+    this.videoBuffer().map((entry, index) => {
+      const frame = frameSource(entry.url, this.sanitizer);
+      const player = entry.data.autoplay && entry.data.source === 'youtube';
+      return { entry, index, area: frame === null ? 'none' : player ? 'player' : 'frame', frame };
+    }),
+  );
+  protected readonly showEmpty = computed(() => this.videoBuffer().length === 0);
+
+  /** The videos screen has no error block: every failure is the generic toast. */
+  private readonly variant: FailureVariant = { passFailureText: true };
+  /** Bumped on every entry and every exit, so late answers, timers and players of a visit do nothing. */
+  private visit = 0;
+  private playerTimer: ReturnType<typeof setTimeout> | null = null;
+  private player: YoutubePlayer | null = null;
+
+  ionViewWillEnter(): void {
+    void this.getVideos();
+  }
+
+  ionViewWillLeave(): void {
+    this.leave();
+  }
+
+  ngOnDestroy(): void {
+    this.leave();
+  }
+
+  async getVideos(): Promise<void> {
+    const visit = ++this.visit;
+    this.clearRows();
+    void this.loader.show();
+    try {
+      const answer = await this.videosService.getVideos();
+      if (visit === this.visit) {
+        this.listVideos.set(answer);
+        this.loadVideos();
+      }
+    } catch (failure) {
+      if (visit === this.visit) this.handleError(failure);
+    } finally {
+      void this.loader.hide();
+    }
+  }
+
+  /** Builds the rows from the last answer and schedules the default video's player. */
+  loadVideos(): void {
+    const answer = this.listVideos();
+    if (!answer) return;
+    const rows = buildRows(answer.videos, answer.default_url);
+    this.videoBuffer.set(rows);
+    const first = this.rows()[0];
+    if (first?.area === 'player') {
+      const visit = this.visit;
+      const id = first.entry.data.id ?? '';
+      this.playerTimer = setTimeout(() => {
+        this.playerTimer = null;
+        void this.autoplayVideoYoutube(id, visit);
+      }, PLAYER_DELAY_MS);
+    }
+  }
+
+  fillDataVideo(video: ChannelVideo, autoplay: boolean): PreparedVideo {
+    return fillDataVideo(video, autoplay);
+  }
+
+  /** Creates the default video's player in its slot and starts it when it is ready. */
+  async autoplayVideoYoutube(id: string, visit = this.visit): Promise<void> {
+    const api = await this.youtube.load();
+    if (!api || visit !== this.visit) return;
+    const slot = this.host.nativeElement.querySelector<HTMLElement>('#video-with-autoplay');
+    if (!slot) return;
+    const title = this.rows()[0]?.entry.data.title ?? '';
+    this.destroyPlayer();
+    this.autoplayVideoState.set(-1);
+    let player: YoutubePlayer | null = null;
+    try {
+      player = new api.Player(slot, {
+        height: '100%',
+        width: '100%',
+        videoId: id,
+        playerVars: { ...PLAYER_VARS },
+        events: {
+          onReady: (event) => {
+            if (player !== this.player) return;
+            if (title) event.target.getIframe?.()?.setAttribute('title', title);
+            event.target.playVideo();
+          },
+          onStateChange: (event) => {
+            if (player === this.player) this.autoplayVideoState.set(event.data);
+          },
+        },
+      });
+      this.player = player;
+    } catch (error) {
+      this.log.error('autoplayVideoYoutube', error);
+    }
+  }
+
+  /** Only YouTube and Vimeo rows open, and only at an address the app would frame. */
+  tryOpenAppVideo(entry: VideoEntry): void {
+    if (!entry.data.source || frameableAddress(entry.url) === null) return;
+    void this.openAppVideo(entry.url);
+  }
+
+  async openAppVideo(url: string): Promise<void> {
+    const address = openableAddress(url);
+    if (!address) return;
+    try {
+      await this.opener.open(address);
+    } catch (error) {
+      this.log.error('openAppVideo', error);
+    }
+  }
+
+  onTransact(): void {
+    this.events.publish('button_transact_clicked');
+  }
+
+  handleError(failure: unknown): void {
+    this.failures.handleError(failure, this.variant);
+  }
+
+  errorConnection(text?: string): void {
+    this.failures.errorConnection(text, this.variant);
+  }
+
+  /** Stops a playing default video, then takes every frame away so nothing plays in the background. */
+  private leave(): void {
+    this.visit++;
+    if (this.player && this.autoplayVideoState() === PLAYING) {
+      try {
+        this.player.stopVideo();
+      } catch (error) {
+        this.log.error('stopVideo', error);
+      }
+    }
+    this.clearRows();
+  }
+
+  private clearRows(): void {
+    if (this.playerTimer !== null) clearTimeout(this.playerTimer);
+    this.playerTimer = null;
+    this.destroyPlayer();
+    this.videoBuffer.set([]);
+  }
+
+  private destroyPlayer(): void {
+    const player = this.player;
+    this.player = null;
+    this.autoplayVideoState.set(-1);
+    if (!player) return;
+    try {
+      player.destroy();
+    } catch (error) {
+      this.log.error('destroy', error);
+    }
+  }
+}

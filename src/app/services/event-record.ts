@@ -1,0 +1,55 @@
+/** One event of the organisation, as the platform sends it, with the date forms the list adds. */
+export interface EventRecord {
+  id: number | string;
+  title?: string | null;
+  description?: string | null;
+  date?: string | number | null;
+  address?: string | null;
+  image?: string | null;
+  /** 0 or 1; false and true read the same. */
+  canceled?: unknown;
+  current_status?: string | null;
+  _deleted?: unknown;
+  /** Added by the list: two-digit day of the month. */
+  dayNumber?: string;
+  /** Added by the list: JAN ... DEC. */
+  monthName?: string;
+  /** Added by the list: "March 05, 2019 at 07:07 PM", with a tab after the month. */
+  dateDisplay?: string;
+  [field: string]: unknown;
+}
+
+/** What the attendance request sends. */
+export interface AttendanceRequest {
+  event: EventRecord['id'];
+  current_status: string;
+}
+
+/** The part of the attendance answer the app reads. */
+export interface AttendanceReply {
+  current_status: string;
+  [field: string]: unknown;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isId = (value: unknown): boolean =>
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+const textOrNothing = (value: unknown): boolean =>
+  value === undefined || value === null || typeof value === 'string';
+
+/** An event needs an id to be answered; every text field it has must be a text. */
+export function isEventRecord(value: unknown): value is EventRecord {
+  return (
+    isRecord(value) &&
+    isId(value['id']) &&
+    ['title', 'description', 'address', 'image', 'current_status'].every((field) =>
+      textOrNothing(value[field]),
+    ) &&
+    (textOrNothing(value['date']) || typeof value['date'] === 'number')
+  );
+}
+
+export function isAttendanceReply(value: unknown): value is AttendanceReply {
+  return isRecord(value) && typeof value['current_status'] === 'string';
+}

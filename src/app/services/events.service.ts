@@ -1,0 +1,51 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { Log } from '../core/log';
+import { AuthService } from '../core/session/auth.service';
+import {
+  AttendanceReply,
+  AttendanceRequest,
+  EventRecord,
+  isAttendanceReply,
+  isEventRecord,
+} from './event-record';
+
+/** The organisation's events and the member's answers to them. */
+@Injectable({ providedIn: 'root' })
+export class EventsService {
+  private readonly http = inject(HttpClient);
+  private readonly auth = inject(AuthService);
+  private readonly log = inject(Log);
+
+  constructor() {
+    this.log.log('Hello EventsService Service');
+  }
+
+  /** The merchant's events; an answer that is not a list of events fails without a text. */
+  async getEvents(): Promise<EventRecord[]> {
+    await this.auth.validateCredentials();
+    const answer = await firstValueFrom(
+      this.http.get<unknown>(environment.url_base + 'webservices/events/' + environment.idMerchant),
+    );
+    if (!Array.isArray(answer) || !answer.every(isEventRecord)) {
+      this.log.error('getEvents', 'the events answer has the wrong shape');
+      throw undefined;
+    }
+    return answer;
+  }
+
+  /** Sends the record as it is; the answer carries the status the platform now holds. */
+  async sendAttendance(attendance: AttendanceRequest): Promise<AttendanceReply> {
+    await this.auth.validateCredentials();
+    const answer = await firstValueFrom(
+      this.http.post<unknown>(environment.url_base + 'webservices/events/attendance', attendance),
+    );
+    if (!isAttendanceReply(answer)) {
+      this.log.error('sendAttendance', 'the attendance answer has the wrong shape');
+      throw undefined;
+    }
+    return answer;
+  }
+}

@@ -1,0 +1,89 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { Log } from '../core/log';
+import { AuthService } from '../core/session/auth.service';
+import { LoginService } from '../core/store/login.service';
+import {
+  VolunteerReply,
+  VolunteerSubmission,
+  VolunteerType,
+  isVolunteerReply,
+  isVolunteerType,
+  markSelected,
+} from './volunteer-type';
+
+/** The organisation's volunteer types and the member's choice among them. */
+@Injectable({ providedIn: 'root' })
+export class VolunteerService {
+  private readonly http = inject(HttpClient);
+  private readonly auth = inject(AuthService);
+  private readonly loginService = inject(LoginService);
+  private readonly log = inject(Log);
+
+  constructor() {
+    this.log.log('Hello VolunteerService Service');
+  }
+
+  /** The types of one organisation; an answer that is not a list of types fails without a text. */
+  async getVolunteerTypeList({ churchId }: { churchId: number | string }): Promise<VolunteerType[] | null> {
+    await this.auth.validateCredentials();
+    const answer = await firstValueFrom(
+      this.http.get<unknown>(
+        environment.url_base +
+          'webservices/get_volunteer_type_list?church_id=' +
+          encodeURIComponent(String(churchId)),
+      ),
+    );
+    // No body at all is the screen's "nothing to show"; anything else must be the list.
+    if (answer === null || answer === undefined || answer === '') return null;
+    if (!Array.isArray(answer) || !answer.every(isVolunteerType)) {
+      this.log.error('getVolunteerTypeList', 'the volunteer types answer has the wrong shape');
+      throw undefined;
+    }
+    return answer;
+  }
+
+  /** Marks the list with the names held in the stored profile; sends nothing. */
+  async getSelectedVolunteerTypeList({ types }: { types: VolunteerType[] }): Promise<VolunteerType[]> {
+    await this.auth.validateCredentials();
+    const user = await this.loginService.getUser();
+    return markSelected(types, user?.volunteer_type);
+  }
+
+  /** Submits the choice and keeps the names the platform answers in the stored profile. */
+  async sendVolunteer(submission: VolunteerSubmission): Promise<void> {
+    await this.auth.validateCredentials();
+    const reply = await this.setVolunteerType(submission);
+    this.log.log('sendVolunteer', reply);
+    // Without the names there is nothing to store: the profile keeps what it had.
+    if (reply.volunteerTypes) await this.setSelectedVolunteerTypeList({ types: reply.volunteerTypes });
+  }
+
+  /** Runs only inside an operation that has made the session check. */
+  async setVolunteerType({ vtypes_ids, user_id }: VolunteerSubmission): Promise<VolunteerReply> {
+    const answer = await firstValueFrom(
+      this.http.post<unknown>(environment.url_base + 'webservices/set_volunteer_type', {
+        vtypes_ids,
+        user_id,
+      }),
+    );
+    if (!isVolunteerReply(answer)) {
+      this.log.error('setVolunteerType', 'the submission answer has the wrong shape');
+      throw undefined;
+    }
+    return answer;
+  }
+
+  /** Stores the names in the profile; a failed read fails, a failed write is only logged. */
+  async setSelectedVolunteerTypeList({ types }: { types: { name: string }[] }): Promise<void> {
+    const user = await this.loginService.getUser();
+    if (!user) return;
+    try {
+      await this.loginService.saveUser({ user: { ...user, volunteer_type: types.map((type) => type.name) } });
+    } catch (error) {
+      this.log.error('setSelectedVolunteerTypeList', error);
+    }
+  }
+}
