@@ -37,11 +37,15 @@ export const APP_ICONS: Readonly<Record<string, string>> = {
   open: 'open',
   card: 'card',
   trash: 'trash',
+  download: 'download',
   time: 'time',
+  navigate: 'navigate',
   'ios-arrow-forward': 'chevron-forward',
   create: 'create',
   lock: 'lock-closed',
   swap: 'swap-horizontal',
+  // form fields
+  'close-circle': 'close-circle',
 };
 
 /** Registers the app's icon names with ion-icon; call once before the first screen renders. */

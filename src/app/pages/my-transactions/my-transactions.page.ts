@@ -1,17 +1,187 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
+import { AppEvents } from '../../core/events/app-events';
+import { LoaderHelper } from '../../core/feedback/loader-helper';
+import { ToastHelperService } from '../../core/feedback/toast-helper.service';
+import { Log } from '../../core/log';
+import { AppForeground } from '../../core/platform/app-foreground';
+import { ShareSheet } from '../../core/platform/share-sheet';
+import { EmptyBlockComponent, ErrorBlockComponent } from '../../core/ui/state-block.component';
+import { Transaction } from '../../services/transaction';
+import { cleanStatus, recurrenceKey } from '../../services/transaction-format';
+import { TransactionService } from '../../services/transaction.service';
+import { TransactionDatePipe, UsDollarsPipe } from './giving-pipes';
+import { givingSummary } from './giving-summary';
 
-/** Shows only its title bar until its screen is built. */
+/** The row height the list sizes itself on, at the default text size; rows grow with larger text. */
+export const ROW_ESTIMATE_PX = 72;
+
 @Component({
   selector: 'app-my-transactions',
   templateUrl: './my-transactions.page.html',
+  styleUrl: './my-transactions.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    IonButton,
+    ScrollingModule,
+    EmptyBlockComponent,
+    ErrorBlockComponent,
+    TranslatePipe,
+    TransactionDatePipe,
+    UsDollarsPipe,
+  ],
 })
-export class MyTransactionsPage {}
+export class MyTransactionsPage {
+  private readonly transactionService = inject(TransactionService);
+  private readonly loader = inject(LoaderHelper);
+  private readonly failures = inject(ScreenFailures);
+  private readonly events = inject(AppEvents);
+  private readonly foreground = inject(AppForeground);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly toast = inject(ToastHelperService);
+  private readonly translate = inject(TranslateService);
+  private readonly log = inject(Log);
+
+  /** The list shown; null until the first answer. */
+  readonly transactions = signal<Transaction[] | null>(null);
+  readonly hasErrorConnection = signal(false);
+  protected readonly exporting = signal(false);
+
+  protected readonly showList = computed(() => (this.transactions()?.length ?? 0) > 0);
+  protected readonly showEmpty = computed(
+    () => this.transactions()?.length === 0 && !this.hasErrorConnection(),
+  );
+  protected readonly summary = computed(() => {
+    const list = this.transactions();
+    return list && list.length > 0 ? givingSummary(list) : null;
+  });
+
+  /** 72 px at the default text size; scaled with the root font so larger text is never cut off. */
+  protected readonly rowHeight = ROW_ESTIMATE_PX * rootFontScale();
+  protected readonly recurrenceKey = recurrenceKey;
+
+  /** Every cause but an expired session shows the generic text on this screen. */
+  private readonly variant: FailureVariant = { passFailureText: false, flag: this.hasErrorConnection };
+  /** Counts loads, so an answer that a newer load has overtaken changes nothing. */
+  private generation = 0;
+  private stopWatching: (() => void) | null = null;
+
+  ionViewWillEnter(): void {
+    void this.getTransactions();
+  }
+
+  ionViewDidEnter(): void {
+    this.stopWatching?.();
+    // Back from the portal (or any other app) while this is the active screen: fetch quietly.
+    this.stopWatching = this.foreground.watch(() => void this.getTransactions({ quiet: true }));
+  }
+
+  ionViewWillLeave(): void {
+    this.stopWatching?.();
+    this.stopWatching = null;
+  }
+
+  /** Loads the list; a quiet load keeps the rows on screen without the loading indicator. */
+  async getTransactions({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
+    if (!quiet) void this.loader.show();
+    this.hasErrorConnection.set(false);
+    const generation = ++this.generation;
+    try {
+      const list = await this.transactionService.getTransactions();
+      if (generation === this.generation) this.transactions.set(list.map(withCleanStatus));
+    } catch (failure) {
+      if (generation === this.generation) {
+        this.log.error('getTransactions', failure);
+        this.handleError(failure);
+      }
+    } finally {
+      if (!quiet) void this.loader.hide();
+    }
+  }
+
+  onTransact(): void {
+    this.events.publish('button_transact_clicked');
+  }
+
+  /** The loaded list as a CSV file: the share sheet on a phone, a download in a browser. */
+  async exportTransactions(): Promise<void> {
+    const list = this.transactions();
+    if (this.exporting() || !list?.length) return;
+    this.exporting.set(true);
+    try {
+      // The CSV code is only fetched when a member exports.
+      const { isoDate, transactionsCsv } = await import('./giving-csv');
+      const t = (key: string) => this.translate.instant(key) as string;
+      const csv = transactionsCsv(list, {
+        date: t('MY_TRANSACTIONS.COLUMN_DATE'),
+        status: t('MY_TRANSACTIONS.COLUMN_STATUS'),
+        type: t('MY_TRANSACTIONS.COLUMN_TYPE'),
+        kind: t('MY_TRANSACTIONS.COLUMN_KIND'),
+        amount: t('MY_TRANSACTIONS.COLUMN_AMOUNT'),
+        simple: t('MY_TRANSACTIONS.SIMPLE'),
+        recurrent: t('MY_TRANSACTIONS.RECURRENT'),
+      });
+      await this.shareSheet.shareFile({
+        fileName: `donations-${isoDate(Date.now())}.csv`,
+        // The byte order mark lets spreadsheets read the accents as UTF-8.
+        content: '\uFEFF' + csv,
+        mimeType: 'text/csv;charset=utf-8',
+        subject: t('MY_TRANSACTIONS.EXPORT_SUBJECT'),
+      });
+    } catch (error) {
+      this.log.error('exportTransactions', error);
+      if (!isCancelled(error)) {
+        void this.toast.show({ keyTranslateText: 'MY_TRANSACTIONS.EXPORT_FAILED', duration: 3000 });
+      }
+    } finally {
+      this.exporting.set(false);
+    }
+  }
+
+  handleError(failure: unknown): void {
+    this.failures.handleError(failure, this.variant);
+  }
+
+  errorConnection(text?: string): void {
+    this.failures.errorConnection(text, this.variant);
+  }
+}
+
+function withCleanStatus(transaction: Transaction): Transaction {
+  return typeof transaction.statusDisplay === 'string'
+    ? { ...transaction, statusDisplay: cleanStatus(transaction.statusDisplay) }
+    : transaction;
+}
+
+/** Closing the share sheet without choosing is the member's choice, not a failure. */
+function isCancelled(error: unknown): boolean {
+  if (error instanceof Error) return error.name === 'AbortError' || /cancel/i.test(error.message);
+  return false;
+}
+
+function rootFontScale(): number {
+  if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') return 1;
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? Math.max(1, size / 16) : 1;
+}

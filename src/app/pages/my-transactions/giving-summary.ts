@@ -1,0 +1,43 @@
+import { Transaction } from '../../services/transaction';
+
+/** A calendar date without a time: that day wherever the phone is. */
+export const CALENDAR_DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+export interface GivingSummary {
+  thisYear: number;
+  lastYear: number;
+}
+
+/** The calendar year of a date in the phone's time zone (or the zone given), or null when unreadable. */
+export function yearOf(value: unknown, timeZone?: string): number | null {
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  if (value === '') return null;
+  if (typeof value === 'string' && CALENDAR_DATE.test(value)) return Number(value.slice(0, 4));
+  const time = new Date(value).getTime();
+  if (Number.isNaN(time)) return null;
+  const year = new Intl.DateTimeFormat('en-US', { year: 'numeric', timeZone }).format(time);
+  return Number(year);
+}
+
+/**
+ * This year's and last year's totals of the loaded list, in dollars. Summed in cents so that many small
+ * amounts do not drift; absent amounts and unreadable dates count for nothing.
+ */
+export function givingSummary(
+  transactions: readonly Transaction[],
+  now: Date = new Date(),
+  timeZone?: string,
+): GivingSummary {
+  const current = yearOf(now.getTime(), timeZone) ?? now.getFullYear();
+  let thisYear = 0;
+  let lastYear = 0;
+  for (const transaction of transactions) {
+    const amount = transaction.amount;
+    if (typeof amount !== 'number' || !Number.isFinite(amount)) continue;
+    const year = yearOf(transaction.date, timeZone);
+    const cents = Math.round(amount * 100);
+    if (year === current) thisYear += cents;
+    else if (year === current - 1) lastYear += cents;
+  }
+  return { thisYear: thisYear / 100, lastYear: lastYear / 100 };
+}

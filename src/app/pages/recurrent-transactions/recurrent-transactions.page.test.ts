@@ -1,0 +1,166 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { LoaderHelper } from '../../core/feedback/loader-helper';
+import { ToastHelperService } from '../../core/feedback/toast-helper.service';
+import { Log } from '../../core/log';
+import { PaymentMethodsService } from '../../services/payment-methods.service';
+import { RecurrentTransactionsService } from '../../services/recurrent-transactions.service';
+import { PaymentMethodsPage } from '../payment-methods/payment-methods.page';
+import { DeleteDialog } from './delete-dialog';
+import { RecurrentTransactionsPage, withoutFirst } from './recurrent-transactions.page';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+const serverError = new HttpErrorResponse({ status: 500, statusText: 'Internal Server Error' });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
+
+/**
+ * Both screens list rows, delete one after a confirmation and show the swipe hint; each case below runs
+ * against either screen through this small description of it.
+ */
+const screens = {
+  recurrent: {
+    page: RecurrentTransactionsPage,
+    rows: [{ id: 301 }, { id: '301' }, { id: 302 }, { id: 301 }],
+    first: 301 as number | string,
+    deleted: 'RECURRENT_TRANSACTIONS.RECURRENT_TRANSACTION_DELETED',
+    list: (s: RecurrentTransactionsPage | PaymentMethodsPage) =>
+      (s as RecurrentTransactionsPage).recurrentTransactions() as { id?: unknown; guid?: unknown }[] | null,
+    remaining: [{ id: '301' }, { id: 302 }, { id: 301 }],
+  },
+  payment: {
+    page: PaymentMethodsPage,
+    rows: [{ guid: 'a' }, { guid: 'b' }, { guid: 'a' }],
+    first: 'a' as number | string,
+    deleted: 'PAYMENT_METHODS.PAYMENT_DELETED',
+    list: (s: RecurrentTransactionsPage | PaymentMethodsPage) =>
+      (s as PaymentMethodsPage).paymentMethods() as { id?: unknown; guid?: unknown }[] | null,
+    remaining: [{ guid: 'b' }, { guid: 'a' }],
+  },
+};
+type Kind = keyof typeof screens;
+
+function setup(kind: Kind) {
+  const service = {
+    getRecurrentTransactions: vi.fn(),
+    deleteRecurrentTransaction: vi.fn(),
+    getPaymentMethods: vi.fn(),
+    deletePaymentMethod: vi.fn(),
+  };
+  const get = kind === 'recurrent' ? service.getRecurrentTransactions : service.getPaymentMethods;
+  const remove = kind === 'recurrent' ? service.deleteRecurrentTransaction : service.deletePaymentMethod;
+  const loader = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
+  const toasts: string[] = [];
+  const hide = vi.fn(async () => undefined);
+  const dialog = { confirm: vi.fn<() => Promise<boolean>>() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService({ fallbackLang: 'en' }),
+      { provide: RecurrentTransactionsService, useValue: service },
+      { provide: PaymentMethodsService, useValue: service },
+      { provide: LoaderHelper, useValue: loader },
+      {
+        provide: ToastHelperService,
+        useValue: { show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText), hide },
+      },
+      { provide: DeleteDialog, useValue: dialog },
+      { provide: Log, useValue: { log: () => undefined, error: () => undefined } },
+    ],
+  });
+  const described = screens[kind];
+  const screen = TestBed.runInInjectionContext(() => new described.page());
+  const confirmDelete = (row: object) =>
+    (screen.confirmDelete as (row: object, sliding?: { close(): Promise<unknown> }) => Promise<void>)(row, {
+      close: async () => undefined,
+    });
+  return { screen, get, remove, loader, toasts, hide, dialog, described, confirmDelete };
+}
+
+/** Opens the screen with the rows answered. */
+async function opened(kind: Kind, rows: object[] = screens[kind].rows) {
+  const fx = setup(kind);
+  fx.get.mockResolvedValueOnce(rows.map((row) => ({ ...row })));
+  fx.screen.ngOnInit();
+  await settle();
+  return fx;
+}
+
+describe.each(['recurrent', 'payment'] as const)('%s screen', (kind) => {
+  it('loads once with the indicator, then shows the swipe hint, also for an empty list', async () => {
+    const fx = await opened(kind, []);
+    expect(fx.get).toHaveBeenCalledTimes(1);
+    expect(fx.loader.show).toHaveBeenCalledTimes(1);
+    expect(fx.loader.hide).toHaveBeenCalledTimes(1);
+    expect(fx.described.list(fx.screen)).toEqual([]);
+    expect(fx.toasts).toEqual(['COMMON.TOAST_SWIPE_DELETE']);
+  });
+
+  it('a failed load shows the error block and the failure text, and no hint', async () => {
+    const fx = setup(kind);
+    fx.get.mockRejectedValueOnce(serverError);
+    fx.screen.ngOnInit();
+    await settle();
+    expect(fx.screen.hasErrorConnection()).toBe(true);
+    expect(fx.toasts).toEqual(['Internal Server Error']);
+    expect(fx.loader.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('Cancel deletes nothing', async () => {
+    const fx = await opened(kind);
+    fx.dialog.confirm.mockResolvedValueOnce(false);
+    await fx.confirmDelete(fx.described.rows[0]);
+    expect(fx.remove).not.toHaveBeenCalled();
+    expect(fx.described.list(fx.screen)).toEqual(fx.described.rows);
+  });
+
+  it('Ok deletes once, toasts, then removes only the first row with the same key (type and value)', async () => {
+    const fx = await opened(kind);
+    const answer = deferred<unknown>();
+    fx.remove.mockReturnValue(answer.promise);
+    fx.dialog.confirm.mockResolvedValue(true);
+    const row = fx.described.rows[0];
+    const first = fx.confirmDelete(row);
+    await settle();
+    // The same row again while its delete is on its way: no dialog, no request.
+    const second = fx.confirmDelete(row);
+    await settle();
+    expect(fx.dialog.confirm).toHaveBeenCalledTimes(1);
+    expect(fx.remove).toHaveBeenCalledTimes(1);
+    expect(fx.remove).toHaveBeenCalledWith(kind === 'recurrent' ? { id: fx.described.first } : { guid: 'a' });
+    answer.resolve({});
+    await Promise.all([first, second]);
+    expect(fx.toasts.at(-1)).toBe(fx.described.deleted);
+    expect(fx.described.list(fx.screen)).toEqual(fx.described.remaining);
+  });
+
+  it('a failed delete replaces the whole list by the error block and removes nothing', async () => {
+    const fx = await opened(kind);
+    fx.dialog.confirm.mockResolvedValueOnce(true);
+    fx.remove.mockRejectedValueOnce(new HttpErrorResponse({ status: 404, statusText: 'Not Found' }));
+    await fx.confirmDelete(fx.described.rows[0]);
+    expect(fx.screen.hasErrorConnection()).toBe(true);
+    expect(fx.toasts.at(-1)).toBe('Not Found');
+    expect(fx.described.list(fx.screen)).toEqual(fx.described.rows);
+  });
+
+  it('leaving the screen dismisses the toast shown last', async () => {
+    const fx = await opened(kind);
+    fx.screen.ionViewWillLeave();
+    expect(fx.hide).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('withoutFirst', () => {
+  it.each([
+    ['the first match only', [1, 2, 1], [2, 1]],
+    ['no match', [2, 3], [2, 3]],
+    ['the last one', [1], []],
+  ])('%s', (_, list, rest) => {
+    expect(withoutFirst(list, (n) => n === 1)).toEqual(rest);
+  });
+});

@@ -1,0 +1,38 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { Log } from '../core/log';
+import { AuthService } from '../core/session/auth.service';
+import { listOf } from './giving-shapes';
+import { RecurrentTransaction, isRecurrentTransaction } from './recurrent-transactions.model';
+
+/** The member's recurring donations: listed and deleted, never made here. */
+@Injectable({ providedIn: 'root' })
+export class RecurrentTransactionsService {
+  private readonly http = inject(HttpClient);
+  private readonly auth = inject(AuthService);
+
+  constructor() {
+    inject(Log).log('Hello RecurrentTransactionsService Service');
+  }
+
+  async getRecurrentTransactions(): Promise<RecurrentTransaction[]> {
+    await this.auth.validateCredentials();
+    const answer = await firstValueFrom(
+      this.http.get<unknown>(environment.url_base + 'webservices/recurrent_donations'),
+    );
+    return listOf(answer, isRecurrentTransaction);
+  }
+
+  /** Any success answer counts as done; its body is not read. */
+  async deleteRecurrentTransaction({ id }: { id: RecurrentTransaction['id'] }): Promise<unknown> {
+    await this.auth.validateCredentials();
+    // The id comes from the server: encoded, it can only ever name one path segment.
+    return firstValueFrom(
+      this.http.delete(
+        environment.url_base + 'webservices/recurrent_donations/' + encodeURIComponent(String(id)),
+      ),
+    );
+  }
+}
