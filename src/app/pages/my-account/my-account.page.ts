@@ -1,17 +1,117 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
+import { LoaderHelper } from '../../core/feedback/loader-helper';
+import { Log } from '../../core/log';
+import { Church } from '../../core/store/church';
+import { ChurchService } from '../../core/store/church.service';
+import { LoginService } from '../../core/store/login.service';
+import { MemberProfile } from '../../core/store/member-profile';
+import { PageParams } from '../../core/store/page-params';
+import { ErrorBlockComponent } from '../../core/ui/state-block.component';
+import { ACCOUNT_OPTIONS, AccountOption, accountDetails } from './account-details';
 
-/** Shows only its title bar until its screen is built. */
+/** The member's hub: the stored profile with the organisation's name, and the four account options. */
 @Component({
   selector: 'app-my-account',
   templateUrl: './my-account.page.html',
+  styleUrl: './my-account.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    ErrorBlockComponent,
+    TranslatePipe,
+  ],
 })
-export class MyAccountPage {}
+export class MyAccountPage {
+  private readonly loginService = inject(LoginService);
+  private readonly churchService = inject(ChurchService);
+  private readonly pageParams = inject(PageParams);
+  private readonly loader = inject(LoaderHelper);
+  private readonly failures = inject(ScreenFailures);
+  private readonly nav = inject(NavController);
+  private readonly log = inject(Log);
+
+  readonly user = signal<MemberProfile | null>(null);
+  readonly church = signal<Church | null>(null);
+  readonly hasErrorConnection = signal(false);
+
+  /** The card's pairs and the options show only while both records are there. */
+  protected readonly details = computed(() => {
+    const user = this.user();
+    const church = this.church();
+    return user && church ? accountDetails(user, church) : null;
+  });
+  protected readonly options = ACCOUNT_OPTIONS;
+
+  private readonly variant: FailureVariant = { passFailureText: true, flag: this.hasErrorConnection };
+  /** Counts loads, so that an answer to a load that a newer one overtook is dropped. */
+  private generation = 0;
+
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  /** Runs on every entry; earlier values stay on screen while it runs. */
+  async load(): Promise<void> {
+    const generation = ++this.generation;
+    const current = () => generation === this.generation;
+    this.hasErrorConnection.set(false);
+    void this.loader.show();
+    let user: MemberProfile | null;
+    try {
+      user = await this.loginService.getUser();
+    } catch {
+      user = null;
+    }
+    if (!current()) return;
+    if (!user) {
+      void this.loader.hide();
+      // An unreadable profile is never an expired session: always the generic text.
+      this.failures.errorConnection(undefined, this.variant);
+      return;
+    }
+    this.user.set(user);
+    try {
+      const church = await this.churchService.getChurchInfo({ id: user.church_id });
+      if (!current()) return;
+      this.church.set(church);
+      void this.loader.hide();
+    } catch (failure) {
+      if (!current()) return;
+      void this.loader.hide();
+      this.log.error('getChurchInfo', failure);
+      this.failures.handleError(failure, this.variant);
+    }
+  }
+
+  /** Writes the hand-over first, so the opened screen finds it when it is created. */
+  async goTo(option: AccountOption): Promise<void> {
+    const user = this.user();
+    const church = this.church();
+    await this.pageParams.set('params', option.route === 'my-account-edit' ? { church, user } : null);
+    await this.nav.navigateForward('/' + option.route);
+  }
+}

@@ -1,17 +1,145 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { TranslatePipe } from '@ngx-translate/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { ScreenFailures } from '../../core/api/screen-failures';
+import { LoaderHelper } from '../../core/feedback/loader-helper';
+import { Log } from '../../core/log';
+import { AuthService } from '../../core/session/auth.service';
+import { LoginService } from '../../core/store/login.service';
+import { MemberProfile } from '../../core/store/member-profile';
+import { buildPasswordForm, isInvalidOldPassword, lineText, ruleLines } from './password-form';
 
-/** Shows only its title bar until its screen is built. */
+/** Changes the member's password on the platform; nothing is stored on the phone. */
 @Component({
   selector: 'app-update-password',
   templateUrl: './update-password.page.html',
+  styleUrl: './update-password.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonFooter,
+    IonButton,
+    TranslatePipe,
+  ],
 })
-export class UpdatePasswordPage {}
+export class UpdatePasswordPage {
+  private readonly loginService = inject(LoginService);
+  private readonly auth = inject(AuthService);
+  private readonly loader = inject(LoaderHelper);
+  private readonly failures = inject(ScreenFailures);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private readonly translate = inject(TranslateService);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly log = inject(Log);
+
+  /** Absent until read, and for good when it cannot be read: then no field shows. */
+  readonly user = signal<MemberProfile | null>(null);
+  readonly form = buildPasswordForm();
+  /** Once the platform said the current password is wrong, the line stays while the screen is open. */
+  readonly invalidOldPassword = signal(false);
+  /** Set from the tap until the answer: one request per tap. */
+  readonly busy = signal(false);
+
+  /** Every change of the form, so what is derived from it follows. */
+  private readonly formEvent = toSignal(this.form.events, { initialValue: null });
+  /** Renews the lines when the language's table arrives. */
+  private readonly language = toSignal(this.translate.onLangChange, { initialValue: null });
+
+  protected readonly canSend = computed(() => {
+    this.formEvent();
+    return this.form.valid && !this.busy() && this.user() !== null;
+  });
+
+  /** The rule lines of a field, only once it has been typed into. */
+  protected readonly lines = computed(() => {
+    this.formEvent();
+    this.language();
+    const { newPassword, confirmPassword } = this.form.controls.password_group.controls;
+    const text = (key: string) => this.translate.instant(key) as string;
+    const of = (field: 'newPassword' | 'confirmPassword', control: typeof newPassword) =>
+      control.dirty ? ruleLines(field, control.errors).map((line) => lineText(line, text)) : [];
+    return {
+      newPassword: of('newPassword', newPassword),
+      confirmPassword: of('confirmPassword', confirmPassword),
+    };
+  });
+
+  constructor() {
+    this.loginService.getUser().then(
+      (user) => this.user.set(user),
+      () => this.user.set(null),
+    );
+  }
+
+  /** The typed passwords go with the screen. */
+  ionViewDidLeave(): void {
+    this.form.reset();
+  }
+
+  async updatePassword(): Promise<void> {
+    const user = this.user();
+    if (!user || !this.form.valid || this.busy()) return;
+    this.busy.set(true);
+    void this.loader.show();
+    const { oldPassword, password_group } = this.form.getRawValue();
+    try {
+      await this.auth.changePassword({
+        username: user.username,
+        oldPassword,
+        newPassword: password_group.newPassword,
+        confirmPassword: password_group.confirmPassword,
+      });
+    } catch (failure) {
+      void this.loader.hide();
+      this.log.error('changePassword', failure);
+      this.failures.handleError(failure, {
+        passFailureText: true,
+        onFailureText: (text) => {
+          if (isInvalidOldPassword(text)) this.invalidOldPassword.set(true);
+        },
+      });
+      this.busy.set(false);
+      return;
+    }
+    void this.loader.hide();
+    await this.showSuccess();
+  }
+
+  /** However the alert is closed, the screen goes back to My account, which loads again. */
+  private async showSuccess(): Promise<void> {
+    const message = this.translate.instant('UPDATE_PASSWORD.SUCCESS_MESSAGE') as string;
+    const alert = await this.alerts.create({
+      message,
+      buttons: [{ text: this.translate.instant('COMMON.OK') as string, role: 'cancel' }],
+      htmlAttributes: { 'aria-label': message },
+    });
+    void alert.onDidDismiss().then(() => {
+      this.busy.set(false);
+      // Opened by a typed address there is no screen to go back to.
+      if (this.outlet?.canGoBack()) void this.nav.back();
+      else void this.nav.navigateBack('/my-account');
+    });
+    await alert.present();
+  }
+}

@@ -1,0 +1,289 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { LoaderHelper } from '../../core/feedback/loader-helper';
+import { ToastHelperService } from '../../core/feedback/toast-helper.service';
+import { Log } from '../../core/log';
+import { AuthService } from '../../core/session/auth.service';
+import { LoginService } from '../../core/store/login.service';
+import { MemberProfile } from '../../core/store/member-profile';
+import { UpdatePasswordPage } from './update-password.page';
+
+const PROFILE = { id: 57, username: 'demo', token: 't1' } as MemberProfile;
+const GOOD = 'Abcdefghi1';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+interface AlertOptions {
+  message?: string;
+  buttons?: { text: string }[];
+}
+
+async function setup(read: () => Promise<MemberProfile | null> = async () => PROFILE) {
+  const login = { getUser: vi.fn(read) };
+  const auth = { changePassword: vi.fn(async (): Promise<unknown> => ({})) };
+  const loader = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
+  const toasts: string[] = [];
+  const alerts: AlertOptions[] = [];
+  /** Closes the alert shown last, as its Ok button would. */
+  let closeAlert: () => void = () => undefined;
+  const nav = { back: vi.fn(async () => undefined), navigateBack: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService({ fallbackLang: 'en' }),
+      { provide: LoginService, useValue: login },
+      { provide: AuthService, useValue: auth },
+      { provide: LoaderHelper, useValue: loader },
+      {
+        provide: ToastHelperService,
+        useValue: { show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText) },
+      },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (options: AlertOptions) => {
+            let dismissed!: () => void;
+            const closed = new Promise<void>((resolve) => (dismissed = resolve));
+            return {
+              present: async () => {
+                alerts.push(options);
+                closeAlert = dismissed;
+              },
+              onDidDismiss: () => closed,
+            };
+          },
+        },
+      },
+      { provide: NavController, useValue: nav },
+      { provide: Log, useValue: { log: () => undefined, error: () => undefined } },
+    ],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', {
+    COMMON: {
+      OK: 'Ok',
+      ERROR_CONNECTION: 'There is no internet connection. Please try again.',
+      UNAUTHORIZED: 'Your session is expired. Please login again.',
+    },
+    UPDATE_PASSWORD: {
+      NEW_PASSWORD: 'New Password',
+      REPEAT_PASSWORD: 'Repeat new password',
+      INVALID_OLD_PASSWORD: 'Invalid old password',
+      SUCCESS_MESSAGE: 'Password updated',
+      INVALID_PATTERN_PASSWORD: 'Password must have 1 uppercase letter, 1 lowercase and 1 number.',
+    },
+    FORM_VALIDATION: {
+      IS_REQUIRED: 'is required',
+      MUST_LEAST: 'must be at least',
+      NOT_EQUAL: 'are not equal',
+      CHARACTERS: 'characters',
+    },
+  });
+  translate.use('en');
+  const fixture = TestBed.createComponent(UpdatePasswordPage);
+  await settle();
+  await fixture.whenStable();
+  const render = async () => {
+    await settle();
+    await fixture.whenStable();
+  };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    render,
+    login,
+    auth,
+    loader,
+    toasts,
+    alerts,
+    nav,
+    closeAlert: () => closeAlert(),
+  };
+}
+
+const button = (fixture: ComponentFixture<UpdatePasswordPage>) =>
+  fixture.nativeElement.querySelector('ion-footer ion-button') as HTMLIonButtonElement;
+const linesOf = (fixture: ComponentFixture<UpdatePasswordPage>, id: string) =>
+  [...fixture.nativeElement.querySelectorAll(`#${id} .rule`)].map((p: HTMLElement) => p.textContent?.trim());
+
+/** Types into a field as a member does: the control becomes dirty. */
+function type(
+  page: UpdatePasswordPage,
+  field: 'oldPassword' | 'newPassword' | 'confirmPassword',
+  value: string,
+) {
+  const control =
+    field === 'oldPassword'
+      ? page.form.controls.oldPassword
+      : page.form.controls.password_group.controls[field];
+  control.setValue(value);
+  control.markAsDirty();
+}
+
+async function filled(fx: Awaited<ReturnType<typeof setup>>, old = 'Tarnwick1') {
+  type(fx.page, 'oldPassword', old);
+  type(fx.page, 'newPassword', GOOD);
+  type(fx.page, 'confirmPassword', GOOD);
+  await fx.render();
+}
+
+describe('UpdatePasswordPage', () => {
+  it('shows three masked fields tied to their lines, and a disabled button on the empty form', async () => {
+    const fx = await setup();
+    const inputs = [...fx.fixture.nativeElement.querySelectorAll('ion-input')] as HTMLElement[];
+    expect(inputs.map((input) => input.getAttribute('type'))).toEqual(['password', 'password', 'password']);
+    expect(inputs.map((input) => input.getAttribute('autocomplete'))).toEqual([
+      'current-password',
+      'new-password',
+      'new-password',
+    ]);
+    // Ionic moves the attribute onto the native field.
+    const described = inputs.map((input) => input.querySelector('input')?.getAttribute('aria-describedby'));
+    expect(described).toEqual(['old-password-lines', 'new-password-lines', 'repeat-password-lines']);
+    for (const id of described) {
+      expect(fx.fixture.nativeElement.querySelector(`#${id}`)?.getAttribute('aria-live')).toBe('polite');
+    }
+    expect(fx.fixture.nativeElement.querySelectorAll('.rule')).toHaveLength(0);
+    expect(button(fx.fixture).disabled).toBe(true);
+  });
+
+  it.each([
+    ['no stored profile', async () => null],
+    ['an unreadable profile', () => Promise.reject(undefined)],
+  ])('with %s shows no field and a disabled button, silently', async (_, read) => {
+    const fx = await setup(read);
+    expect(fx.fixture.nativeElement.querySelector('ion-input')).toBeNull();
+    expect(button(fx.fixture).disabled).toBe(true);
+    expect(fx.toasts).toEqual([]);
+    await fx.page.updatePassword();
+    expect(fx.auth.changePassword).not.toHaveBeenCalled();
+  });
+
+  it('shows the lines of a field only once it has been typed into, and follows the new password', async () => {
+    const fx = await setup();
+    type(fx.page, 'newPassword', 'abc1');
+    await fx.render();
+    expect(linesOf(fx.fixture, 'new-password-lines')).toEqual([
+      'New Password must be at least 10 characters',
+      'Password must have 1 uppercase letter, 1 lowercase and 1 number.',
+    ]);
+    // The repeat breaks rules too, but has not been typed into.
+    expect(linesOf(fx.fixture, 'repeat-password-lines')).toEqual([]);
+    type(fx.page, 'newPassword', GOOD);
+    type(fx.page, 'confirmPassword', GOOD);
+    await fx.render();
+    expect(linesOf(fx.fixture, 'repeat-password-lines')).toEqual([]);
+    type(fx.page, 'newPassword', GOOD + 'x');
+    await fx.render();
+    expect(linesOf(fx.fixture, 'repeat-password-lines')).toEqual(['Repeat new password are not equal']);
+    expect(button(fx.fixture).disabled).toBe(true);
+  });
+
+  it('sends the four values as typed, then the alert whose closing goes back', async () => {
+    const fx = await setup();
+    await filled(fx, ' Tarnwick1 ');
+    expect(button(fx.fixture).disabled).toBe(false);
+    button(fx.fixture).click();
+    await fx.render();
+    expect(fx.auth.changePassword).toHaveBeenCalledWith({
+      username: 'demo',
+      oldPassword: ' Tarnwick1 ',
+      newPassword: GOOD,
+      confirmPassword: GOOD,
+    });
+    expect(fx.alerts).toEqual([
+      expect.objectContaining({
+        message: 'Password updated',
+        buttons: [expect.objectContaining({ text: 'Ok' })],
+      }),
+    ]);
+    expect(fx.loader.hide).toHaveBeenCalled();
+    expect(fx.nav.back).not.toHaveBeenCalled();
+    fx.closeAlert();
+    await fx.render();
+    expect(fx.nav.back.mock.calls.length + fx.nav.navigateBack.mock.calls.length).toBe(1);
+  });
+
+  it.each([
+    ['Invalid old password', 'Invalid old password'],
+    ['INVALID OLD PASSWORD', 'INVALID OLD PASSWORD'],
+  ])(
+    "a wrong current password (%s) shows the line and the server's wording, and the line stays",
+    async (reason, toast) => {
+      const fx = await setup();
+      fx.auth.changePassword.mockRejectedValueOnce(
+        new HttpErrorResponse({ status: 400, statusText: reason }),
+      );
+      await filled(fx, 'wrong');
+      await fx.page.updatePassword();
+      await fx.render();
+      expect(fx.toasts).toEqual([toast]);
+      expect(linesOf(fx.fixture, 'old-password-lines')).toEqual(['Invalid old password']);
+      type(fx.page, 'oldPassword', 'Tarnwick1');
+      fx.auth.changePassword.mockRejectedValueOnce(
+        new HttpErrorResponse({ status: 500, statusText: 'Server Busy' }),
+      );
+      await fx.page.updatePassword();
+      await fx.render();
+      expect(fx.toasts).toEqual([toast, 'Server Busy']);
+      expect(linesOf(fx.fixture, 'old-password-lines')).toEqual(['Invalid old password']);
+      expect(fx.page.form.controls.password_group.controls.newPassword.value).toBe(GOOD);
+      expect(fx.alerts).toEqual([]);
+    },
+  );
+
+  it.each([
+    [
+      'an expired session',
+      new HttpErrorResponse({ status: 401, statusText: 'Unauthorized' }),
+      'Your session is expired. Please login again.',
+    ],
+    [
+      'no answer',
+      new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }),
+      'There is no internet connection. Please try again.',
+    ],
+    [
+      'a refusal',
+      new HttpErrorResponse({ status: 400, statusText: 'Passwords do not match' }),
+      'Passwords do not match',
+    ],
+  ])('%s shows only the toast', async (_, failure, toast) => {
+    const fx = await setup();
+    fx.auth.changePassword.mockRejectedValueOnce(failure);
+    await filled(fx);
+    await fx.page.updatePassword();
+    await fx.render();
+    expect(fx.toasts).toEqual([toast]);
+    expect(linesOf(fx.fixture, 'old-password-lines')).toEqual([]);
+    expect(button(fx.fixture).disabled).toBe(false);
+  });
+
+  it('sends one request per tap and forgets the typed passwords when the screen is left', async () => {
+    const fx = await setup();
+    const answer = deferred<unknown>();
+    fx.auth.changePassword.mockReturnValueOnce(answer.promise);
+    await filled(fx);
+    void fx.page.updatePassword();
+    await fx.render();
+    expect(button(fx.fixture).disabled).toBe(true);
+    await fx.page.updatePassword();
+    expect(fx.auth.changePassword).toHaveBeenCalledTimes(1);
+    answer.resolve({});
+    await fx.render();
+    fx.page.ionViewDidLeave();
+    expect(fx.page.form.getRawValue()).toEqual({
+      oldPassword: '',
+      password_group: { newPassword: '', confirmPassword: '' },
+    });
+  });
+});
