@@ -53,7 +53,7 @@ test.describe('sign-in', () => {
     const alert = new AlertDialog(page);
     await expect(alert.header).toHaveText('Error');
     await expect(alert.message).toHaveText('Incorrect username or password');
-    await expect(alert.buttons).toHaveCount(0);
+    await expect(alert.buttons).toHaveText(['Ok']);
     await alert.tapOutside();
     await expect(signIn.username).toHaveValue('demo');
     await expect(signIn.password).toHaveValue('not-my-password');

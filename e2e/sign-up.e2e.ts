@@ -74,6 +74,36 @@ test.describe('sign-up', () => {
     expect(Object.keys(registration?.body as object).indexOf('Birthdate')).toBe(3);
   });
 
+  test('confirming the untouched picker leaves the field empty, and a picked date can be cleared', async ({
+    page,
+    platform,
+  }) => {
+    const signUp = new SignUpScreen(page);
+    await signUp.open();
+    await signUp.fill(NEW_MEMBER);
+    const columns = await signUp.openBirthDatePicker();
+    // An empty field opens some thirty years back, not on today.
+    await expect(columns.nth(2).locator('.option-active')).toHaveText(String(new Date().getFullYear() - 30));
+    await signUp.confirmPicker();
+    await expect(signUp.birthDate).toHaveText('Birth date');
+    await expect(signUp.clearBirthDate).toHaveCount(0);
+
+    await signUp.pickBirthDate('May', 17, 1990);
+    await expect(signUp.birthDate).toHaveText('05/17/1990');
+    await signUp.clearBirthDate.click();
+    await expect(signUp.birthDate).toHaveText('Birth date');
+
+    await signUp.pickBirthDate('May', 17, 1990);
+    await signUp.openBirthDatePicker();
+    await signUp.picker.getByRole('button', { name: 'Clear' }).click();
+    await expect(signUp.picker).toBeHidden();
+    await expect(signUp.birthDate).toHaveText('Birth date');
+
+    await signUp.registerButton.click();
+    await expect(page).toHaveURL(/\/tabs\/timeline$/);
+    expect((await platform.lastRequest('webservices/register_member'))?.body).not.toHaveProperty('Birthdate');
+  });
+
   test('Register on the empty form shows the required rules and sends nothing', async ({
     page,
     platform,
@@ -124,7 +154,7 @@ test.describe('sign-up', () => {
     const alert = new AlertDialog(page);
     await expect(alert.header).toHaveText('Error');
     await expect(alert.message).toHaveText('This username is already taken');
-    await expect(alert.buttons).toHaveCount(0);
+    await expect(alert.buttons).toHaveText(['Ok']);
     await alert.tapOutside();
     await expect(signUp.fields.username).toHaveValue('demo');
     await expect(signUp.fields.email).toHaveValue(NEW_MEMBER.email);
@@ -185,5 +215,19 @@ test.describe('sign-up', () => {
     await signUp.root.getByRole('link', { name: 'Policies' }).click();
     await expect.poll(() => opened(page)).toEqual([expect.stringContaining('terms-policies/')]);
     await expect(signUp.root).toBeVisible();
+  });
+});
+
+test.describe('sign-up in Spanish', () => {
+  test.use({ locale: 'es-ES' });
+
+  test('the birth date picker names the months in Spanish, month before day', async ({ page }) => {
+    const signUp = new SignUpScreen(page);
+    await page.goto('/');
+    await page.locator('app-home').getByRole('button', { name: 'Registrarme' }).click();
+    const columns = await signUp.openBirthDatePicker();
+    await expect(columns.nth(0).locator('ion-picker-column-option').first()).toHaveText('enero');
+    await expect(columns.nth(1).locator('ion-picker-column-option').first()).toHaveText('1');
+    await expect(signUp.picker.getByRole('button', { name: 'Borrar' })).toBeVisible();
   });
 });

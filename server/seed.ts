@@ -170,61 +170,58 @@ function channel(): JsonRecord {
   };
 }
 
-function donations(): JsonRecord[] {
-  // Kept out of order on purpose: the server sorts by the order_by query.
-  return [
-    {
-      id: 9003,
-      date: '2026-03-14T11:20:00-04:00',
-      statusDisplay: 'Transaction - Pending',
-      typeName: 'Building fund',
-      isRecurrent: false,
-      amount: 250,
-      currency_code: 'USD',
-    },
-    {
-      id: 9001,
-      date: '2026-05-03T10:05:00-04:00',
-      statusDisplay: 'Transaction - Succeeded',
-      typeName: 'Tithe',
-      isRecurrent: true,
-      amount: 1234.5,
-      currency_code: 'USD',
-    },
-    {
-      id: 9004,
-      date: '2026-01-02T09:00:00-05:00',
-      statusDisplay: 'Transaction - Transaction - Reversed',
-      typeName: 'Missions',
-      isRecurrent: 1,
-      amount: 40,
-      currency_code: 'USD',
-    },
-    {
-      id: 9002,
-      date: '2026-04-12T15:45:00-04:00',
-      statusDisplay: 'Refunded',
-      typeName: 'Youth group',
-      isRecurrent: 0,
-      amount: 1500000,
-      currency_code: 'USD',
-    },
-    {
-      id: 9005,
-      date: '2025-11-30T18:30:00-05:00',
-      statusDisplay: '',
-      typeName: 'Offering',
-      isRecurrent: false,
-      currency_code: 'USD',
-    },
-    {
-      id: 9006,
-      date: '2019-03-05T10:30:00-05:00',
-      typeName: 'Christmas appeal',
-      amount: 75.25,
-      currency_code: 'USD',
-    },
+const DAY = 86_400_000;
+
+const DONATION_TYPES = [
+  'Tithe',
+  'Building fund',
+  'Missions',
+  'Youth group',
+  'Offering',
+  'Roof appeal',
+  'Food bank',
+  'Christmas appeal',
+];
+
+/**
+ * About four years of giving, dated back from the day the server starts, so the list scrolls on a phone
+ * and the summary has this year and last year to add up. Statuses come with and without the platform's
+ * "Transaction - " prefix (once, twice, empty, absent); a few amounts are missing, zero or large.
+ */
+function donations(now: number = Date.now()): JsonRecord[] {
+  const statuses: (string | undefined)[] = [
+    'Transaction - Succeeded',
+    'Transaction - Pending',
+    'Succeeded',
+    'Transaction - Transaction - Reversed',
+    'Refunded',
+    '',
+    undefined,
+    'Transaction - Succeeded',
   ];
+  const recurrence: (boolean | number | undefined)[] = [true, false, 1, 0, false, undefined, true, false];
+  const list: JsonRecord[] = [];
+  for (let i = 0; i < 48; i++) {
+    // Roughly a month apart, at varied times of day, the newest three days ago.
+    const when = now - (3 + i * 30 + (i % 4) * 2) * DAY - (i % 5) * 3_700_000;
+    const donation: JsonRecord = {
+      id: 9001 + i,
+      date: withOffset(when, -5),
+      typeName: DONATION_TYPES[i % DONATION_TYPES.length],
+      currency_code: 'USD',
+    };
+    const status = statuses[i % statuses.length];
+    if (status !== undefined) donation.statusDisplay = status;
+    const recurrent = recurrence[i % recurrence.length];
+    if (recurrent !== undefined) donation.isRecurrent = recurrent;
+    if (i === 1) donation.amount = 1234.5;
+    else if (i === 5) donation.amount = 1500000;
+    else if (i === 9) donation.amount = 0;
+    else if (i % 11 !== 4) donation.amount = 20 + ((i * 37) % 180) + (i % 3) * 0.25;
+    list.push(donation);
+  }
+  // Kept out of order on purpose: the server sorts by the order_by query.
+  return [...list.filter((_, i) => i % 2 === 1), ...list.filter((_, i) => i % 2 === 0)];
 }
 
 function recurrentDonations(): JsonRecord[] {
@@ -299,18 +296,56 @@ function paymentMethods(): JsonRecord[] {
   ];
 }
 
+/** When this process started: event dates are laid out around it, so the demo always has upcoming events. */
+const SERVER_START = Date.now();
+/** The organisation's own time zone, in which its events are written. */
+const ORGANISATION_ZONE = 'America/New_York';
+
+/** The zone's offset from UTC in minutes at an instant, e.g. -240 in summer. */
+function zoneOffsetMinutes(utcMillis: number): number {
+  const name = new Intl.DateTimeFormat('en-US', { timeZone: ORGANISATION_ZONE, timeZoneName: 'longOffset' })
+    .formatToParts(new Date(utcMillis))
+    .find((part) => part.type === 'timeZoneName')?.value;
+  const match = /GMT([+-])(\d{2}):(\d{2})/.exec(name ?? '');
+  return match ? (match[1] === '-' ? -1 : 1) * (Number(match[2]) * 60 + Number(match[3])) : 0;
+}
+
+/**
+ * ISO 8601 text, with the zone's offset, for a wall-clock time `days` after (or before) the day the
+ * server started, as the organisation's calendar reads it.
+ */
+function dayFromStart(days: number, hour: number, minute: number): string {
+  const start = new Date(SERVER_START + zoneOffsetMinutes(SERVER_START) * 60_000);
+  const wall = Date.UTC(start.getUTCFullYear(), start.getUTCMonth(), start.getUTCDate() + days, hour, minute);
+  // The offset of the wall-clock time itself, which may differ from today's across a change of clocks.
+  const offset = zoneOffsetMinutes(wall - zoneOffsetMinutes(wall) * 60_000);
+  const sign = offset < 0 ? '-' : '+';
+  const abs = Math.abs(offset);
+  const zone = `${sign}${String(Math.floor(abs / 60)).padStart(2, '0')}:${String(abs % 60).padStart(2, '0')}`;
+  return `${new Date(wall).toISOString().slice(0, 19)}${zone}`;
+}
+
+const ADDRESS = '48 Harrow Lane, Tarnwick, VT';
+
 function event(
   id: number,
   title: string,
   date: string,
-  fields: { canceled: unknown; current_status?: string; _deleted?: unknown; image?: string },
+  fields: {
+    canceled: unknown;
+    current_status?: string;
+    _deleted?: unknown;
+    image?: string;
+    address?: string;
+    description?: string;
+  },
 ): JsonRecord {
   const record: JsonRecord = {
     id,
     title,
-    description: `${title}: everyone is welcome. <b>Markup</b> is shown as plain text.`,
+    description: fields.description ?? `${title}: everyone is welcome. <b>Markup</b> is shown as plain text.`,
     date,
-    address: '48 Harrow Lane, Tarnwick, VT',
+    address: fields.address ?? ADDRESS,
     image: fields.image ?? '',
     canceled: fields.canceled,
   };
@@ -319,37 +354,49 @@ function event(
   return record;
 }
 
+/**
+ * Every form the platform sends: each `_deleted` value (0, false, "0" and "" listed; 1, true, null and
+ * absent not), each status (also "Going" with a capital G and "event - active", and none), cancelled as 1
+ * and as true, an empty picture, an event at 00:30 and one at noon, and one past event of 2019.
+ */
 function events(): JsonRecord[] {
   return [
-    event(501, 'Harvest supper', '2026-09-19T19:07:00-04:00', {
-      canceled: 0,
-      current_status: 'going',
-      _deleted: 0,
-      image: media('event-501'),
-    }),
-    event(502, 'Choir open evening', '2026-06-04T12:00:00-04:00', {
+    event(505, 'Coffee morning', dayFromStart(-6, 10, 0), { canceled: 0, _deleted: 0 }),
+    event(502, 'Choir open evening', dayFromStart(2, 12, 0), {
       canceled: 0,
       current_status: 'notGoing',
       _deleted: false,
     }),
-    event(503, 'River walk', '2026-06-13T00:30:00-04:00', {
+    event(503, 'River walk', dayFromStart(5, 0, 30), {
       canceled: false,
       current_status: 'interested',
       _deleted: 0,
+      description:
+        'A night walk along the river; torches, tea and biscuits are provided.\nMeet at the lych gate, ' +
+        'wear boots and bring a warm coat: the path by the weir can be muddy after rain.',
     }),
-    event(504, 'Roof appeal concert', '2026-07-11T18:30:00-04:00', {
+    event(501, 'Harvest supper', dayFromStart(9, 19, 7), {
+      canceled: 0,
+      current_status: 'going',
+      _deleted: 0,
+      image: media('event-501'),
+      description:
+        'Bring a dish to share; tables, chairs and drinks are provided.\nDoors open at 6:30 PM, ' +
+        'supper is served at seven, and the raffle for the roof appeal is drawn at nine.',
+    }),
+    event(504, 'Roof appeal concert', dayFromStart(16, 18, 30), {
       canceled: 0,
       current_status: 'event - active',
       _deleted: 0,
       image: media('event-504'),
     }),
-    event(505, 'Coffee morning', '2026-05-12T10:00:00-04:00', { canceled: 0, _deleted: 0 }),
-    event(506, 'Quiz night', '2026-08-21T19:30:00-04:00', {
+    event(506, 'Quiz night', dayFromStart(23, 19, 30), {
       canceled: 0,
       current_status: 'Going',
       _deleted: '0',
+      address: '',
     }),
-    event(507, 'Summer fete', '2026-07-25T11:00:00-04:00', {
+    event(507, 'Summer fete', dayFromStart(30, 11, 0), {
       canceled: 1,
       current_status: 'going',
       _deleted: 0,
@@ -359,13 +406,14 @@ function events(): JsonRecord[] {
       current_status: 'interested',
       _deleted: '',
     }),
-    event(509, 'Removed event', '2026-06-20T10:00:00-04:00', {
+    event(509, 'Removed event', dayFromStart(12, 10, 0), {
       canceled: 0,
       current_status: 'going',
       _deleted: 1,
     }),
-    event(510, 'Draft event', '2026-06-21T10:00:00-04:00', { canceled: 0, _deleted: null }),
-    event(511, 'Event without deletion flag', '2026-06-22T10:00:00-04:00', { canceled: 0 }),
+    event(510, 'Draft event', dayFromStart(13, 10, 0), { canceled: 0, _deleted: null }),
+    event(511, 'Event without deletion flag', dayFromStart(14, 10, 0), { canceled: 0 }),
+    event(512, 'Withdrawn event', dayFromStart(15, 10, 0), { canceled: 0, _deleted: true }),
   ];
 }
 
@@ -416,7 +464,8 @@ function emptyProfile(): Member {
     last_name: 'Tolland',
     email: 'evan.tolland@example.org',
     birthdate: '1990-05-17',
-    phone: '8025550188',
+    // No phone on record: the account screens show "-" and keep the edit form unsaved until one is typed.
+    phone: '',
     volunteer_type: [],
   };
 }

@@ -25,7 +25,10 @@ export class SignUpScreen {
   readonly root: Locator;
   readonly title: Locator;
   readonly fields: Record<keyof SignUpEntries, Locator>;
+  /** The birth date field's text: its placeholder while empty, then the picked date. */
   readonly birthDate: Locator;
+  readonly clearBirthDate: Locator;
+  readonly picker: Locator;
   readonly registerButton: Locator;
   readonly loginLink: Locator;
   readonly ruleMessages: Locator;
@@ -40,7 +43,9 @@ export class SignUpScreen {
         this.root.getByPlaceholder(text, { exact: true }),
       ]),
     ) as Record<keyof SignUpEntries, Locator>;
-    this.birthDate = this.root.locator('button.date-button');
+    this.birthDate = this.root.locator('app-date-field .date-button .text');
+    this.clearBirthDate = this.root.getByRole('button', { name: 'Clear date' });
+    this.picker = page.locator('ion-modal.date-field-modal');
     this.registerButton = this.root.locator('ion-content').getByRole('button', { name: 'Register' });
     this.loginLink = this.root.getByRole('button', { name: 'Login', exact: true });
     this.ruleMessages = this.root.locator('.rule');
@@ -67,18 +72,27 @@ export class SignUpScreen {
     return this.root.locator('.entry', { has: input }).locator('.rule');
   }
 
+  /** Opens the birth date picker; it shows the month, day and year wheels in that order. */
+  async openBirthDatePicker(): Promise<Locator> {
+    await this.birthDate.click();
+    await expect(this.picker.locator('ion-datetime')).toBeVisible();
+    const columns = this.picker.locator('ion-picker-column');
+    await expect(columns).toHaveCount(3);
+    return columns;
+  }
+
   /** Picks a date in the wheel picker and confirms it, the way a finger would tap each column. */
   async pickBirthDate(month: string, day: number, year: number): Promise<void> {
-    await this.birthDate.click();
-    const picker = this.page.locator('ion-modal.birthdate-modal ion-datetime');
-    await expect(picker).toBeVisible();
-    const columns = picker.locator('ion-picker-column');
-    await expect(columns).toHaveCount(3);
+    const columns = await this.openBirthDatePicker();
     await this.pickOption(columns.nth(2), String(year));
     await this.pickOption(columns.nth(0), month);
     await this.pickOption(columns.nth(1), String(day));
-    await picker.getByRole('button', { name: 'Ok' }).click();
-    await expect(picker).toBeHidden();
+    await this.confirmPicker();
+  }
+
+  async confirmPicker(): Promise<void> {
+    await this.picker.getByRole('button', { name: 'Ok' }).click();
+    await expect(this.picker).toBeHidden();
   }
 
   private async pickOption(column: Locator, text: string): Promise<void> {

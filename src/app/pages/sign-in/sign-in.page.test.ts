@@ -1,6 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -62,7 +61,7 @@ describe('SignInPage', () => {
   let auth: { signIn: ReturnType<typeof vi.fn>; forgotPassword: ReturnType<typeof vi.fn> };
   let saveUser: ReturnType<typeof vi.fn>;
   let navigateRoot: ReturnType<typeof vi.fn>;
-  let navigateByUrl: ReturnType<typeof vi.fn>;
+  let navigateForward: ReturnType<typeof vi.fn>;
   let logged: unknown[][];
 
   beforeEach(() => {
@@ -80,7 +79,7 @@ describe('SignInPage', () => {
       steps.push('saveUser');
     });
     navigateRoot = vi.fn(async (url: string) => steps.push('root ' + url));
-    navigateByUrl = vi.fn(async () => true);
+    navigateForward = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ fallbackLang: 'en' }),
@@ -100,8 +99,7 @@ describe('SignInPage', () => {
             }),
           },
         },
-        { provide: NavController, useValue: { navigateRoot, navigateForward: vi.fn(), back: vi.fn() } },
-        { provide: Router, useValue: { navigateByUrl, events: { subscribe: () => ({}) } } },
+        { provide: NavController, useValue: { navigateRoot, navigateForward, back: vi.fn() } },
         { provide: Log, useValue: { log: (...p: unknown[]) => logged.push(p), error: () => undefined } },
       ],
     });
@@ -153,12 +151,30 @@ describe('SignInPage', () => {
       saveUser.mockReturnValue(saving.promise);
       const fixture = await render();
       fixture.componentInstance.signInForm.setValue({ username: 'demo', password: 'Tarnwick1' });
-      await fixture.componentInstance.signIn();
+      const done = fixture.componentInstance.signIn();
+      await settle();
       expect(steps).toContain('hide');
       expect(navigateRoot).not.toHaveBeenCalled();
       saving.resolve();
-      await settle();
+      await done;
       expect(navigateRoot).toHaveBeenCalledWith('/tabs/timeline', { replaceUrl: true });
+    });
+
+    it('ignores further presses until the flow has ended, then takes the next one', async () => {
+      const answer = deferred<typeof profile>();
+      auth.signIn.mockReturnValueOnce(answer.promise);
+      const fixture = await render();
+      fixture.componentInstance.signInForm.setValue({ username: 'demo', password: 'Tarnwick1' });
+      const first = fixture.componentInstance.signIn();
+      await fixture.componentInstance.signIn();
+      await fixture.whenStable();
+      const login = fixture.nativeElement.querySelector('ion-button[type="submit"]') as { disabled: boolean };
+      expect(login.disabled).toBe(true);
+      expect(auth.signIn).toHaveBeenCalledTimes(1);
+      answer.resolve(profile);
+      await first;
+      await fixture.componentInstance.signIn();
+      expect(auth.signIn).toHaveBeenCalledTimes(2);
     });
 
     it('stays silently on the screen when the profile cannot be stored', async () => {
@@ -184,7 +200,7 @@ describe('SignInPage', () => {
       const fixture = await render();
       fixture.componentInstance.signInForm.setValue({ username: 'demo', password: 'wrong' });
       await fixture.componentInstance.signIn();
-      expect(alerts).toEqual([{ header: 'Error', message }]);
+      expect(alerts).toEqual([{ header: 'Error', message, buttons: ['Ok'] }]);
       expect(steps).toEqual(['show', 'hide']);
       expect(saveUser).not.toHaveBeenCalled();
       expect(fixture.componentInstance.signInForm.getRawValue()).toEqual({
@@ -200,7 +216,7 @@ describe('SignInPage', () => {
       (b: HTMLElement) => b.textContent?.trim() === 'Sign Up',
     ) as HTMLButtonElement;
     link.click();
-    expect(navigateByUrl).toHaveBeenCalledWith('/sign-up', { replaceUrl: true });
+    expect(navigateForward).toHaveBeenCalledWith('/sign-up', { replaceUrl: true });
   });
 
   describe('password recovery', () => {

@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -11,10 +10,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Log } from '../../core/log';
 import { AuthService } from '../../core/session/auth.service';
-import { SignInFlow } from '../../core/session/sign-in-flow';
+import { SignInFlow } from './sign-in-flow';
 
 @Component({
   selector: 'app-sign-in',
@@ -38,7 +38,7 @@ export class SignInPage {
   private readonly auth = inject(AuthService);
   private readonly flow = inject(SignInFlow);
   private readonly alerts = inject(AlertController);
-  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly log = inject(Log);
 
@@ -51,24 +51,34 @@ export class SignInPage {
     initialValue: this.signInForm.getRawValue(),
   });
 
+  /** Held from the press until the sign-in flow has ended: one request per intent. */
+  protected readonly busy = signal(false);
+  /** Held while a recovery request is out. */
+  private recovering = false;
+
   /** Only an empty text counts as empty: a blank is a character the member typed. */
   protected readonly canSignIn = computed(() => {
     const { username, password } = this.credentials();
-    return !!username && !!password;
+    return !!username && !!password && !this.busy();
   });
 
   async signIn(): Promise<void> {
     const { username, password } = this.signInForm.getRawValue();
-    if (!username || !password) return;
-    await this.flow.signIn(username, password);
+    if (!username || !password || this.busy()) return;
+    this.busy.set(true);
+    try {
+      await this.flow.signIn(username, password);
+    } finally {
+      this.busy.set(false);
+    }
   }
 
   goTo(target: 'sign-up' | 'menu'): void {
     if (target === 'sign-up') {
       // Replaces this entry, so going back from sign-up skips the sign-in screen.
-      void this.router.navigateByUrl('/sign-up', { replaceUrl: true });
+      void this.nav.navigateForward('/sign-up', { replaceUrl: true });
     } else {
-      this.flow.openTimeline();
+      void this.flow.openTimeline();
     }
   }
 
@@ -102,12 +112,16 @@ export class SignInPage {
   }
 
   private async recoverPassword(username: string): Promise<void> {
+    if (this.recovering) return;
+    this.recovering = true;
     let answer;
     try {
       answer = await this.auth.forgotPassword({ username });
     } catch (failure) {
       this.log.error(failure);
       return;
+    } finally {
+      this.recovering = false;
     }
     await this.showAlert(answer?.message);
   }

@@ -1,12 +1,4 @@
-import {
-  RuledField,
-  SignUpValue,
-  birthDateLabel,
-  buildSignUpForm,
-  calendarDate,
-  memberRegistration,
-  ruleMessages,
-} from './sign-up-form';
+import { RuledField, SignUpValue, buildSignUpForm, memberRegistration, ruleMessages } from './sign-up-form';
 
 type Entries = Partial<Omit<SignUpValue, 'password_group'>> & { password?: string; repeat_password?: string };
 
@@ -157,16 +149,5 @@ describe('memberRegistration', () => {
   it('carries a picked birth date', () => {
     const member = memberRegistration(fill({ ...VALID, birthdate: '1990-05-17' }).getRawValue());
     expect(member.birthDate).toBe('1990-05-17');
-  });
-});
-
-describe('birth date', () => {
-  it.each([
-    ['1990-05-17T14:03:00', '1990-05-17', '05/17/1990'],
-    ['2001-12-03', '2001-12-03', '12/03/2001'],
-    ['0999-01-09T00:00:00-05:00', '0999-01-09', '01/09/0999'],
-  ])('picker value %s is held as %s and shown as %s', (picked, held, label) => {
-    expect(calendarDate(picked)).toBe(held);
-    expect(birthDateLabel(held)).toBe(label);
   });
 });

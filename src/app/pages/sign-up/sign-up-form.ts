@@ -86,14 +86,3 @@ export function memberRegistration(value: SignUpValue): MemberRegistration {
   if (value.birthdate) member.birthDate = value.birthdate;
   return member;
 }
-
-/** The calendar date of a picker value ("1990-05-17T10:20:00" gives "1990-05-17"). */
-export function calendarDate(pickerValue: string): string {
-  return pickerValue.slice(0, 10);
-}
-
-/** "1990-05-17" shown as "05/17/1990". */
-export function birthDateLabel(isoDate: string): string {
-  const [year, month, day] = isoDate.split('-');
-  return `${month}/${day}/${year}`;
-}

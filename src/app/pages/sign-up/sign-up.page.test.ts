@@ -161,15 +161,27 @@ describe('SignUpPage', () => {
 
   describe('birth date', () => {
     const dateText = (fixture: ComponentFixture<SignUpPage>) =>
-      (fixture.nativeElement.querySelector('.date-button') as HTMLElement).textContent?.trim();
+      (fixture.nativeElement.querySelector('.date-button .text') as HTMLElement).textContent?.trim();
+    const pickerButton = (text: string) =>
+      [...document.querySelectorAll('ion-modal ion-button')].find(
+        (button) => button.textContent?.trim() === text,
+      ) as HTMLElement;
 
-    it('shows the placeholder until a date is picked, then the date as MM/DD/YYYY', async () => {
+    it('shows the placeholder until a moved wheel is confirmed, then the date as MM/DD/YYYY', async () => {
       const fixture = await render();
       expect(dateText(fixture)).toBe('Birth date');
       (fixture.nativeElement.querySelector('.date-button') as HTMLElement).click();
       await fixture.whenStable();
+      pickerButton('Ok').click();
+      await fixture.whenStable();
+      expect(dateText(fixture)).toBe('Birth date');
+      expect(fixture.componentInstance.signUpForm.controls.birthdate.value).toBe('');
+
+      (fixture.nativeElement.querySelector('.date-button') as HTMLElement).click();
+      await fixture.whenStable();
       const picker = document.querySelector('ion-datetime') as HTMLElement;
       picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1990-05-17T09:30:00' } }));
+      pickerButton('Ok').click();
       await fixture.whenStable();
       expect(dateText(fixture)).toBe('05/17/1990');
       expect(fixture.componentInstance.signUpForm.controls.birthdate.value).toBe('1990-05-17');
@@ -236,7 +248,7 @@ describe('SignUpPage', () => {
       const fixture = await render();
       fillValid(fixture);
       await fixture.componentInstance.signUp();
-      expect(alerts).toEqual([{ header: 'Error', message }]);
+      expect(alerts).toEqual([{ header: 'Error', message, buttons: ['Ok'] }]);
       expect(steps).toEqual(['show', 'hide']);
       expect(signIn).not.toHaveBeenCalled();
       expect(fixture.componentInstance.signUpForm.controls.email.value).toBe('new@example.org');
@@ -248,7 +260,7 @@ describe('SignUpPage', () => {
       fillValid(fixture);
       await fixture.componentInstance.signUp();
       await settle();
-      expect(alerts).toEqual([{ header: 'Error', message: 'Unauthorized' }]);
+      expect(alerts).toEqual([{ header: 'Error', message: 'Unauthorized', buttons: ['Ok'] }]);
       expect(saveUser).not.toHaveBeenCalled();
       expect(nav.navigateRoot).not.toHaveBeenCalled();
     });

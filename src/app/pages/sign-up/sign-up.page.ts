@@ -1,34 +1,23 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { scan } from 'rxjs';
 import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { Log } from '../../core/log';
-import { SignInFlow } from '../../core/session/sign-in-flow';
 import { LoginService } from '../../core/store/login.service';
+import { DateFieldComponent } from '../../core/ui/date-field.component';
 import { RichTextComponent } from '../../core/ui/rich-text.component';
-import {
-  RuleMessage,
-  RuledField,
-  birthDateLabel,
-  buildSignUpForm,
-  calendarDate,
-  memberRegistration,
-  ruleMessages,
-} from './sign-up-form';
+import { SignInFlow } from '../sign-in/sign-in-flow';
+import { RuleMessage, RuledField, buildSignUpForm, memberRegistration, ruleMessages } from './sign-up-form';
 
 @Component({
   selector: 'app-sign-up',
@@ -37,7 +26,6 @@ import {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
-    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -46,10 +34,9 @@ import {
     IonContent,
     IonInput,
     IonButton,
-    IonModal,
-    IonDatetime,
     TranslatePipe,
     RichTextComponent,
+    DateFieldComponent,
   ],
 })
 export class SignUpPage {
@@ -62,14 +49,16 @@ export class SignUpPage {
   readonly signUpForm = buildSignUpForm();
   /** Set by the first press of Register; from then on the rule messages show. */
   readonly submitted = signal(false);
+  /** Held from the press until registering and signing in have ended: one registration per intent. */
+  protected readonly busy = signal(false);
 
-  /** Ticks on every change of the form, so that what is derived from it re-renders. */
-  private readonly revision = toSignal(this.signUpForm.events.pipe(scan((n) => n + 1, 0)), {
-    initialValue: 0,
+  /** Every change of any field emits a new value, and the rules' errors follow the values. */
+  private readonly formValue = toSignal(this.signUpForm.valueChanges, {
+    initialValue: this.signUpForm.getRawValue(),
   });
 
   protected readonly messages = computed<Record<RuledField, RuleMessage[]>>(() => {
-    this.revision();
+    this.formValue();
     const { controls } = this.signUpForm;
     const pair = controls.password_group.controls;
     const of = (field: RuledField, errors: typeof controls.email.errors) =>
@@ -85,22 +74,19 @@ export class SignUpPage {
     };
   });
 
-  protected readonly pickerOpen = signal(false);
-
-  protected readonly birthDate = computed(() => {
-    this.revision();
-    const value = this.signUpForm.controls.birthdate.value;
-    return value ? birthDateLabel(value) : '';
-  });
-
-  protected onBirthDateChange(value: string | string[] | null | undefined): void {
-    if (typeof value !== 'string' || !value) return;
-    this.signUpForm.controls.birthdate.setValue(calendarDate(value));
-  }
-
   async signUp(): Promise<void> {
+    if (this.busy()) return;
     this.submitted.set(true);
     if (!this.signUpForm.valid) return;
+    this.busy.set(true);
+    try {
+      await this.register();
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  private async register(): Promise<void> {
     const value = this.signUpForm.getRawValue();
     await this.loader.show();
     let answer: unknown;
@@ -124,6 +110,6 @@ export class SignUpPage {
 
   goTo(target: 'sign-in' | 'menu'): void {
     if (target === 'sign-in') void this.nav.navigateForward('/sign-in');
-    else this.flow.openTimeline();
+    else void this.flow.openTimeline();
   }
 }

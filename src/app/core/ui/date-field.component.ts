@@ -1,0 +1,208 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  forwardRef,
+  inject,
+  input,
+  model,
+  signal,
+} from '@angular/core';
+import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { calendarDate, dateFieldLabel, pickerLocale, plausibleBirthDate } from './date-field';
+
+let nextId = 0;
+
+/**
+ * A date field that opens a wheel picker.
+ *
+ * - `value` (two-way, or `formControlName`/`formControl`): the stored text, a calendar date "YYYY-MM-DD",
+ *   or '' while no date is set. Picking writes such a date; the field shows it as MM/DD/YYYY.
+ * - `placeholder`: the (already translated) name of the field, shown while empty and kept as its label.
+ * - The picker's Ok keeps what the wheels show only when the member moved them: confirming an
+ *   untouched picker changes nothing. Its Clear, and the clear button beside a filled field, empty it.
+ * - Month names follow the app's language; the columns stay month, day, year. An empty field opens
+ *   on a date thirty years back, a likely birth year. No bounds are set on what can be picked.
+ */
+@Component({
+  selector: 'app-date-field',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonModal, IonDatetime, IonButtons, IonButton, IonIcon, TranslatePipe],
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DateFieldComponent), multi: true }],
+  template: `
+    <div class="date-field" [class.filled]="!!value()">
+      <button
+        type="button"
+        class="date-button"
+        aria-haspopup="dialog"
+        [id]="buttonId"
+        [disabled]="disabled()"
+        [attr.aria-label]="placeholder() + (label() ? ', ' + label() : '')"
+        (click)="open()"
+      >
+        @if (label()) {
+          <span class="floating" aria-hidden="true">{{ placeholder() }}</span>
+          <span class="text">{{ label() }}</span>
+        } @else {
+          <span class="text placeholder">{{ placeholder() }}</span>
+        }
+      </button>
+      @if (value() && !disabled()) {
+        <button
+          type="button"
+          class="clear-button"
+          [attr.aria-label]="'A11Y.CLEAR_DATE' | translate"
+          (click)="clear()"
+        >
+          <ion-icon name="close-circle" aria-hidden="true"></ion-icon>
+        </button>
+      }
+    </div>
+    <ion-modal
+      class="date-field-modal"
+      [isOpen]="pickerOpen()"
+      [attr.aria-label]="placeholder()"
+      (didDismiss)="pickerOpen.set(false)"
+    >
+      <ng-template>
+        <ion-datetime
+          presentation="date"
+          [preferWheel]="true"
+          [locale]="locale()"
+          [value]="value() || startDate"
+          (ionChange)="onWheel($event.detail.value)"
+        ></ion-datetime>
+        <ion-buttons class="date-field-actions">
+          <ion-button (click)="pickerOpen.set(false)">{{ 'COMMON.CANCEL' | translate }}</ion-button>
+          <ion-button (click)="clear()">{{ 'COMMON.CLEAR' | translate }}</ion-button>
+          <ion-button class="confirm" (click)="confirm()">{{ 'COMMON.OK' | translate }}</ion-button>
+        </ion-buttons>
+      </ng-template>
+    </ion-modal>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .date-field {
+      display: flex;
+      align-items: center;
+    }
+    .date-button {
+      flex: 1;
+      display: flex;
+      flex-direction: column;
+      justify-content: center;
+      min-height: 50px;
+      padding: 4px 20px;
+      border: 0;
+      background: transparent;
+      color: var(--date-field-color, var(--ion-text-color, #17323a));
+      font: inherit;
+      font-size: 1rem;
+      text-align: start;
+      cursor: pointer;
+    }
+    .placeholder {
+      color: var(--date-field-placeholder-color, var(--ion-color-medium, #52666c));
+    }
+    .floating {
+      font-size: 0.75rem;
+      color: var(--date-field-placeholder-color, var(--ion-color-medium, #52666c));
+    }
+    .clear-button {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      min-width: 44px;
+      min-height: 44px;
+      margin-inline-end: 6px;
+      border: 0;
+      background: transparent;
+      color: var(--date-field-placeholder-color, var(--ion-color-medium, #52666c));
+      font-size: 1.4rem;
+      cursor: pointer;
+    }
+    ion-modal.date-field-modal {
+      --width: min(340px, 92vw);
+      --height: auto;
+      --border-radius: 16px;
+    }
+    ion-datetime {
+      width: 100%;
+      max-width: none;
+    }
+    .date-field-actions {
+      justify-content: flex-end;
+      padding: 4px 8px 8px;
+      background: var(--ion-color-step-100, var(--ion-background-color, #ffffff));
+    }
+  `,
+})
+export class DateFieldComponent implements ControlValueAccessor {
+  private readonly translate = inject(TranslateService);
+
+  readonly value = model<string>('');
+  readonly placeholder = input.required<string>();
+
+  protected readonly buttonId = `date-field-${nextId++}`;
+  protected readonly disabled = signal(false);
+  protected readonly pickerOpen = signal(false);
+  protected readonly label = computed(() => dateFieldLabel(this.value()));
+  protected readonly locale = signal(pickerLocale(this.translate.getCurrentLang()));
+  protected startDate = plausibleBirthDate(new Date());
+
+  /** What the wheels show after the member moved them in this opening of the picker. */
+  private draft: string | null = null;
+  private onChange: (value: string) => void = () => undefined;
+  private onTouched: () => void = () => undefined;
+
+  protected open(): void {
+    this.draft = null;
+    this.startDate = plausibleBirthDate(new Date());
+    this.locale.set(pickerLocale(this.translate.getCurrentLang()));
+    this.pickerOpen.set(true);
+  }
+
+  protected onWheel(value: string | string[] | null | undefined): void {
+    if (typeof value === 'string' && value) this.draft = calendarDate(value);
+  }
+
+  protected confirm(): void {
+    if (this.draft !== null) this.set(this.draft);
+    this.pickerOpen.set(false);
+  }
+
+  protected clear(): void {
+    this.set('');
+    this.pickerOpen.set(false);
+  }
+
+  private set(value: string): void {
+    this.value.set(value);
+    this.onChange(value);
+    this.onTouched();
+  }
+
+  writeValue(value: string | null | undefined): void {
+    this.value.set(value ?? '');
+  }
+
+  registerOnChange(fn: (value: string) => void): void {
+    this.onChange = fn;
+  }
+
+  registerOnTouched(fn: () => void): void {
+    this.onTouched = fn;
+  }
+
+  setDisabledState(disabled: boolean): void {
+    this.disabled.set(disabled);
+  }
+}
