@@ -46,8 +46,6 @@ export const APP_ICONS: Readonly<Record<string, string>> = {
   swap: 'swap-horizontal',
   // form fields
   'close-circle': 'close-circle',
-  // form fields
-  'close-circle': 'close-circle',
 };
 
 /** Registers the app's icon names with ion-icon; call once before the first screen renders. */
