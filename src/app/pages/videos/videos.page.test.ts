@@ -229,12 +229,14 @@ describe('VideosPage', () => {
 
   describe('leaving the tab', () => {
     it('stops a playing player, empties the rows, and starts again on the way back', async () => {
-      const { screen, element, enter, players, render } = await setup();
+      const { fixture, screen, element, enter, players } = await setup();
       await enter();
+      // Ionic stops checking a page it hides, so the frames must go at once.
+      fixture.componentRef.changeDetectorRef.detach();
       screen.ionViewWillLeave();
-      await render();
       expect(players[0].calls).toEqual(['playVideo', 'stopVideo', 'destroy']);
       expect(element.querySelectorAll('iframe, #video-with-autoplay')).toHaveLength(0);
+      fixture.componentRef.changeDetectorRef.reattach();
       await enter();
       expect(players).toHaveLength(2);
       expect(players[1].calls).toEqual(['playVideo']);

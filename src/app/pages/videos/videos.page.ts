@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   OnDestroy,
@@ -85,6 +86,7 @@ export class VideosPage implements OnDestroy {
   private readonly youtube = inject(YoutubeApi);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly log = inject(Log);
 
   /** The last answer; nothing before the first one. */
@@ -115,6 +117,8 @@ export class VideosPage implements OnDestroy {
 
   ionViewWillLeave(): void {
     this.leave();
+    // Ionic detaches a page it hides right after this hook, so the frames go from the page now.
+    this.changes.detectChanges();
   }
 
   ngOnDestroy(): void {
