@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { Log } from '../log';
+import { LocalNotifier } from '../platform/local-notifier';
 import { PlatformInfo } from '../platform/platform-info';
 import { DeviceService } from './device.service';
 
@@ -28,6 +28,7 @@ export class PushNotificationService {
   private readonly platform = inject(PlatformInfo);
   private readonly devices = inject(DeviceService);
   private readonly log = inject(Log);
+  private readonly notifier = inject(LocalNotifier);
   private channel: PushChannel | null = null;
 
   async init(): Promise<PushChannel> {
@@ -56,7 +57,7 @@ export class PushNotificationService {
     this.channel = channel;
     await PushNotifications.requestPermissions();
     await PushNotifications.register();
-    void LocalNotifications.requestPermissions().catch((error: unknown) => this.log.error(error));
+    void this.notifier.requestPermission().catch((error: unknown) => this.log.error(error));
     return channel;
   }
 
@@ -71,12 +72,29 @@ export class PushNotificationService {
     sent?.catch(() => undefined);
   }
 
+  /**
+   * The native shell leaves foreground pushes to the app (capacitor.config.ts), so this local
+   * notification is the only one the member sees; in the background the system has shown it already.
+   */
   async handleNotificationEvent(event: NotificationEvent): Promise<boolean> {
-    const id = event.idNotification ?? event.additionalData.idNotification;
+    const id = notificationId(event.idNotification) ?? notificationId(event.additionalData.idNotification);
     if (event.additionalData.foreground === false) return true;
-    await LocalNotifications.schedule({
-      notifications: [{ id: id ?? Date.now() % 2147483647, title: event.title, body: event.message }],
+    await this.notifier.show({
+      id: id ?? Date.now() % MAX_NOTIFICATION_ID,
+      title: event.title,
+      text: event.message,
     });
     return true;
   }
+}
+
+/** Notification ids are 32-bit integers on the phone. */
+const MAX_NOTIFICATION_ID = 2147483647;
+
+/** A push's id as the phone takes it; push data carries every value as text on Android. */
+function notificationId(value: unknown): number | undefined {
+  const id = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
+  return typeof id === 'number' && Number.isInteger(id) && id >= 0 && id <= MAX_NOTIFICATION_ID
+    ? id
+    : undefined;
 }
