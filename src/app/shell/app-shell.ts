@@ -17,6 +17,7 @@ import { environment } from '../../environments/environment';
 import { AppEvents, SharePayload } from '../core/events/app-events';
 import { DEFAULT_LANGUAGE, getSuitableLanguage } from '../core/i18n/language';
 import { Log } from '../core/log';
+import { BackButtonAdapter } from '../core/platform/back-button';
 import { DeviceLanguage } from '../core/platform/device-language';
 import { PlatformInfo } from '../core/platform/platform-info';
 import { ShareSheet } from '../core/platform/share-sheet';
@@ -82,6 +83,7 @@ export class AppShell {
       this.initPushNotification(payload);
     });
     void this.platform.ready().then(() => this.start());
+    inject(BackButtonAdapter).leaveAppOnRootScreens();
   }
 
   private start(): void {
