@@ -27,6 +27,7 @@ import { SystemOpener } from '../core/platform/system-opener';
 import { PushNotificationService } from '../core/push/push-notification.service';
 import { AuthService } from '../core/session/auth.service';
 import { FirstContent } from '../core/ui/first-content';
+import { PageComfort } from '../core/ui/page-comfort';
 import { MENU_LESS_PATHS, MENU_PAGES, MenuEntry } from './menu-pages';
 
 @Component({
@@ -45,6 +46,7 @@ import { MENU_LESS_PATHS, MENU_PAGES, MenuEntry } from './menu-pages';
     IonMenuToggle,
     IonRouterOutlet,
     TranslatePipe,
+    PageComfort,
   ],
 })
 export class AppShell {
@@ -78,10 +80,7 @@ export class AppShell {
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     this.events.subscribe('regular_share', (payload) => this.share(payload));
     this.events.subscribe('button_transact_clicked', () => void this.openDonationPortal());
-    this.events.subscribe('initPushNotification', (payload) => {
-      this.log.log('initPushNotificationEvent', payload);
-      this.initPushNotification(payload);
-    });
+    this.events.subscribe('initPushNotification', (payload) => this.initPushNotification(payload));
     void this.platform.ready().then(() => this.start());
     inject(BackButtonAdapter).leaveAppOnRootScreens();
   }
@@ -97,11 +96,12 @@ export class AppShell {
         await this.hideSplash();
         this.menuEnabled.set(true);
         this.initPushNotification({ success: true });
-        void this.nav.navigateRoot('/tabs/timeline');
+        // New roots replace the current entry: Back must not lead to the splash route.
+        void this.nav.navigateRoot('/tabs/timeline', { replaceUrl: true });
       },
       async () => {
         await this.hideSplash();
-        await this.nav.navigateRoot('/home');
+        await this.nav.navigateRoot('/home', { replaceUrl: true });
         // The welcome screen has nothing to load; the timeline says itself when its first page is up.
         this.firstContent.markShown();
       },
@@ -162,7 +162,7 @@ export class AppShell {
 
   onNavigate(path: string): void {
     if (path.includes('tabs')) {
-      void this.router.navigateByUrl(path, { replaceUrl: true });
+      void this.nav.navigateForward(path, { replaceUrl: true });
     } else {
       void this.nav.navigateForward(path);
     }
@@ -198,9 +198,12 @@ export class AppShell {
           text: this.translate.instant('LOGOUT.LOGOUT_BUTTON') as string,
           cssClass: 'alert-button-primary',
           handler: () => {
-            this.auth.logout().catch((error: unknown) => this.log.error('logout', error));
             this.menuEnabled.set(false);
-            void this.nav.navigateRoot('/home');
+            // Once signed out, the welcome screen replaces the timeline's entry: Back cannot show it.
+            void this.auth
+              .logout()
+              .catch((error: unknown) => this.log.error('logout', error))
+              .then(() => this.nav.navigateRoot('/home', { replaceUrl: true }));
           },
         },
       ],

@@ -1,13 +1,18 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Output, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RichTextComponent } from './rich-text.component';
 
-/** A centred picture above a centred text, in place of a list's content. */
+/**
+ * A centred picture above a centred text, in place of a list's content. With a `(retry)` listener bound
+ * it also offers a Retry button; without one it shows none. (An EventEmitter, not `output()`, because
+ * only it tells whether anybody listens.)
+ */
 @Component({
   selector: 'app-state-block',
   template: `
     <div class="state-block">
-      <img [src]="image()" alt="" />
+      <img [src]="image()" alt="" aria-hidden="true" />
       <p>
         @if (markup()) {
           <app-rich-text [key]="key()" />
@@ -15,6 +20,11 @@ import { RichTextComponent } from './rich-text.component';
           {{ key() | translate }}
         }
       </p>
+      @if (retry.observed) {
+        <ion-button class="retry" fill="outline" shape="round" (click)="retry.emit()">
+          {{ 'COMMON.RETRY' | translate }}
+        </ion-button>
+      }
     </div>
   `,
   styles: `
@@ -37,14 +47,19 @@ import { RichTextComponent } from './rich-text.component';
       font-size: 1rem;
       line-height: 1.4;
     }
+    .retry {
+      margin-top: 16px;
+      min-width: 8rem;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, RichTextComponent],
+  imports: [TranslatePipe, RichTextComponent, IonButton],
 })
 export class StateBlockComponent {
   readonly image = input.required<string>();
   readonly key = input.required<string>();
   readonly markup = input(false);
+  @Output() readonly retry = new EventEmitter<void>();
 }
 
 /** What a list screen shows when it has nothing to list. */
@@ -60,13 +75,20 @@ export class EmptyBlockComponent {
   readonly markup = input(false);
 }
 
-/** What a list screen shows after a failed load. */
+/** What a list screen shows after a failed load; `(retry)` adds the Retry button that reloads the screen. */
 @Component({
   selector: 'app-error-block',
-  template: `<app-state-block image="assets/imgs/frown-solid.svg" [key]="key()" />`,
+  template: `
+    @if (retry.observed) {
+      <app-state-block image="assets/imgs/frown-solid.svg" [key]="key()" (retry)="retry.emit()" />
+    } @else {
+      <app-state-block image="assets/imgs/frown-solid.svg" [key]="key()" />
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [StateBlockComponent],
 })
 export class ErrorBlockComponent {
   readonly key = input('COMMON.ERROR_CONNECTION');
+  @Output() readonly retry = new EventEmitter<void>();
 }

@@ -1,0 +1,79 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { REPO_ROOT } from './platform-server';
+
+const AXE_SOURCE = readFileSync(join(REPO_ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
+
+/** The WCAG 2.2 A and AA rule sets. */
+export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** One serious or critical finding: the rule and every element it names. */
+export interface Finding {
+  rule: string;
+  impact: string;
+  help: string;
+  elements: { target: string; summary: string }[];
+}
+
+interface AxeResults {
+  violations: {
+    id: string;
+    impact?: string | null;
+    help: string;
+    nodes: { target: unknown[]; failureSummary?: string }[];
+  }[];
+}
+
+/** Waits until no page transition or overlay animation is running, so colours are the final ones. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((animation) => animation.playState !== 'running'),
+    undefined,
+    { timeout: 5_000 },
+  );
+}
+
+/**
+ * Runs axe-core over the whole document (it looks into Ionic's open shadow roots) and keeps the serious
+ * and critical findings.
+ */
+export async function seriousFindings(page: Page): Promise<Finding[]> {
+  await settled(page);
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.evaluate(AXE_SOURCE);
+  const results = (await page.evaluate(
+    (tags) =>
+      (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } }).axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+        // The host page's scale is fixed by design (no user zoom), so its viewport rule is left out.
+        rules: { 'meta-viewport': { enabled: false } },
+        resultTypes: ['violations'],
+      }),
+    WCAG_TAGS,
+  )) as AxeResults;
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact ?? '',
+      help: violation.help,
+      elements: violation.nodes.map((node) => ({
+        target: node.target.map(String).join(' >> '),
+        summary: (node.failureSummary ?? '').replace(/\s+/g, ' ').trim(),
+      })),
+    }));
+}
+
+/** A readable list of findings: each rule with the elements it names (the first few of a long list). */
+export function describeFindings(findings: Finding[], shown = 4): string {
+  return findings
+    .map(({ rule, impact, help, elements }) => {
+      const lines = elements.slice(0, shown).map(({ target }) => `    ${target}`);
+      if (elements.length > shown) lines.push(`    … and ${elements.length - shown} more`);
+      return [`  ${rule} (${impact}, ${elements.length}): ${help}`, ...lines].join('\n');
+    })
+    .join('\n');
+}

@@ -1,0 +1,88 @@
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { DEFAULT_LANGUAGE } from '../i18n/language';
+
+/**
+ * What assistive technology needs from the host page, beyond each screen's own markup:
+ * - the page's `lang` follows the language the app chose at start, so a screen reader speaks Spanish
+ *   texts as Spanish;
+ * - after each navigation focus moves to the new screen's title, so the reader announces where the
+ *   member is instead of staying on a control of the screen that has gone;
+ * - a toast presented while the tab bar is on screen sits just above the bar rather than over it.
+ *
+ * It renders nothing; the app shell places it where it loads after the first screen is up.
+ */
+@Component({
+  selector: 'app-page-comfort',
+  template: '',
+  styles: ':host { display: none; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PageComfort {
+  constructor() {
+    const doc = inject(DOCUMENT);
+    const translate = inject(TranslateService);
+    const root = doc.documentElement;
+
+    root.lang = translate.getCurrentLang() || DEFAULT_LANGUAGE;
+    const languages = translate.onLangChange.subscribe(({ lang }) => (root.lang = lang));
+
+    const onNavDidChange = () => focusScreenTitle(doc);
+    const onToastWillPresent = (event: Event) => liftAboveTabBar(doc, event.target as HTMLIonToastElement);
+    doc.addEventListener('ionNavDidChange', onNavDidChange);
+    doc.addEventListener('ionToastWillPresent', onToastWillPresent);
+
+    inject(DestroyRef).onDestroy(() => {
+      languages.unsubscribe();
+      doc.removeEventListener('ionNavDidChange', onNavDidChange);
+      doc.removeEventListener('ionToastWillPresent', onToastWillPresent);
+    });
+  }
+}
+
+/** The screen on show: the visible page of the root outlet, or of the outlet nested in it (tabs). */
+export function currentScreen(doc: Document): HTMLElement | null {
+  let outlet = doc.querySelector('ion-app ion-router-outlet');
+  let screen: HTMLElement | null = null;
+  while (outlet) {
+    const shown = [...outlet.children].filter(
+      (child): child is HTMLElement =>
+        child.classList.contains('ion-page') && !child.classList.contains('ion-page-hidden'),
+    );
+    const page = shown.at(-1);
+    if (!page) break;
+    screen = page;
+    outlet = page.querySelector('ion-router-outlet');
+  }
+  return screen;
+}
+
+/** Moves focus to the current screen's title, unless something on that screen or an overlay holds it. */
+export function focusScreenTitle(doc: Document): void {
+  const screen = currentScreen(doc);
+  const title = screen?.querySelector<HTMLElement>('ion-header ion-title');
+  if (!screen || !title) return;
+  if (doc.activeElement && screen.contains(doc.activeElement)) return;
+  if (doc.querySelector(OPEN_OVERLAYS)) return;
+  title.tabIndex = -1;
+  title.focus({ preventScroll: true });
+}
+
+const OPEN_OVERLAYS = [
+  'ion-menu.show-menu',
+  'ion-modal:not(.overlay-hidden)',
+  'ion-alert:not(.overlay-hidden)',
+  'ion-action-sheet:not(.overlay-hidden)',
+  'ion-popover:not(.overlay-hidden)',
+].join(', ');
+
+/** Ionic places a bottom toast above the safe area; while the tab bar shows, the bar counts as such. */
+export function liftAboveTabBar(doc: Document, toast: HTMLIonToastElement): void {
+  if (toast.position && toast.position !== 'bottom') return;
+  const bar = doc.querySelector('ion-app ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-tab-bar');
+  const view = doc.defaultView;
+  if (!bar || !view) return;
+  const covered = view.innerHeight - bar.getBoundingClientRect().top;
+  if (covered > 0) toast.style.setProperty('--ion-safe-area-bottom', `${Math.ceil(covered)}px`);
+}
