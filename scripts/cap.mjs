@@ -46,7 +46,11 @@ function localNode22Bin() {
     ['install', '--prefix', toolsDir, '--no-save', '--no-audit', '--no-fund', `${pkg}@22`],
     { stdio: 'inherit' },
   );
-  if (install.status !== 0 || !fs.existsSync(node)) fail(`could not install ${pkg}@22`);
+  if (install.status !== 0 || !fs.existsSync(node)) {
+    fail(
+      `could not install ${pkg}@22; with a Node 22 of your own, run: node scripts/cap.mjs ${args.join(' ')}`,
+    );
+  }
   return bin;
 }
 
