@@ -58,6 +58,8 @@ test.describe('the videos tab', () => {
       ['video-7', 'https://stream.tarnwickowls.org/live', 'lazy'],
     ]);
     await expect(videos.frames.first()).toHaveAttribute('title', 'Community news, May');
+    await expect(videos.slot.locator('iframe')).toHaveAttribute('title', 'Sunday service');
+    await expect(videos.root.getByRole('button', { name: 'Open the video outside the app' })).toHaveCount(8);
     await expect(videos.frames.first()).toHaveAttribute('sandbox', /allow-scripts/);
     await expect(videos.frames.first()).not.toHaveAttribute('sandbox', /allow-top-navigation/);
 
