@@ -131,7 +131,7 @@ describe('native configuration', () => {
     ],
     [
       'an Android release build allows no clear text',
-      () => /usesCleartextTraffic:\s*"(\w+)"/.exec(buildType('release'))?.[1],
+      () => /manifestPlaceholders\["usesCleartextTraffic"\]\s*=\s*"(\w+)"/.exec(buildType('release'))?.[1],
       'false',
     ],
     [
