@@ -1,17 +1,116 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ScreenFailures } from '../../core/api/screen-failures';
+import { LoaderHelper } from '../../core/feedback/loader-helper';
+import { Log } from '../../core/log';
+import { Church } from '../../core/store/church';
+import { LoginService } from '../../core/store/login.service';
+import { MemberProfile } from '../../core/store/member-profile';
+import { PageParams } from '../../core/store/page-params';
+import { DateFieldComponent } from '../../core/ui/date-field.component';
+import { AccountForm, buildAccountForm, profileUpdate, readHandOver, savedProfile } from './account-form';
 
-/** Shows only its title bar until its screen is built. */
+/** Edits five fields of the profile on the platform, then stores the edited profile. */
 @Component({
   selector: 'app-my-account-edit',
   templateUrl: './my-account-edit.page.html',
+  styleUrl: './my-account-edit.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonFooter,
+    IonButton,
+    DateFieldComponent,
+    TranslatePipe,
+  ],
 })
-export class MyAccountEditPage {}
+export class MyAccountEditPage implements OnInit {
+  private readonly loginService = inject(LoginService);
+  private readonly pageParams = inject(PageParams);
+  private readonly loader = inject(LoaderHelper);
+  private readonly failures = inject(ScreenFailures);
+  private readonly log = inject(Log);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly user = signal<MemberProfile | null>(null);
+  readonly church = signal<Church | null>(null);
+  readonly validations_form = signal<AccountForm | null>(null);
+  /** Set from the tap until the answer: one request per tap. */
+  readonly busy = signal(false);
+
+  private readonly formValid = signal(false);
+  protected readonly canSave = computed(() => this.formValid() && !this.busy());
+
+  async ngOnInit(): Promise<void> {
+    let value: unknown;
+    try {
+      value = await this.pageParams.get('params');
+    } catch (failure) {
+      this.log.error('params', failure);
+      return;
+    }
+    // Opened without going through My account: no form, nothing can be sent.
+    const handOver = readHandOver(value);
+    if (!handOver) return;
+    this.user.set(handOver.user);
+    this.church.set(handOver.church);
+    const form = buildAccountForm(handOver);
+    this.formValid.set(form.valid);
+    form.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formValid.set(form.valid));
+    this.validations_form.set(form);
+  }
+
+  async save(): Promise<void> {
+    const form = this.validations_form();
+    const user = this.user();
+    if (!form || !user || !form.valid || this.busy()) return;
+    this.busy.set(true);
+    void this.loader.show();
+    const sent = profileUpdate(form);
+    try {
+      await this.loginService.updateUser(user.guid, sent);
+    } catch (failure) {
+      // The stored profile stays as it was; the form keeps what the member typed.
+      void this.loader.hide();
+      this.log.error('updateUser', failure);
+      this.failures.handleError(failure, { passFailureText: true });
+      this.busy.set(false);
+      return;
+    }
+    const saved = savedProfile(user, sent);
+    this.user.set(saved);
+    try {
+      await this.loginService.saveUser({ user: saved });
+    } catch (failure) {
+      this.log.error('saveUser', failure);
+    }
+    void this.loader.hide();
+    this.busy.set(false);
+  }
+}
