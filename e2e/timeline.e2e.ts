@@ -231,7 +231,8 @@ test.describe('the timeline', () => {
     await expect
       .poll(() => shared(page))
       .toEqual([
-        { title: 'With text', text: 'The text', url: '/site/media/post-1.svg' },
+        // The picture goes out absolute, so the person who receives it can open it.
+        { title: 'With text', text: 'The text', url: new URL('/site/media/post-1.svg', page.url()).href },
         { title: 'Title only', text: 'Title only' },
       ]);
   });

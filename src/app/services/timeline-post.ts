@@ -1,3 +1,5 @@
+import { isFlag, isId, isNumber, isText, listOf, optional, recordGuard } from '../core/api/answer-shape';
+
 /** One post of the organisation's feed, as the platform sends it. */
 export interface TimelinePost {
   id: number | string;
@@ -32,3 +34,20 @@ export interface TimelineQuery {
   item_per_page: number;
   user_id: number | string;
 }
+
+const isPost = recordGuard<TimelinePost>({
+  id: isId,
+  title: isText,
+  description: optional(isText),
+  created_at: optional((value) => isText(value) || isNumber(value)),
+  image: optional(isText),
+  is_favorite: isFlag,
+  fav_count: isNumber,
+});
+
+export const isTimelineResponse = recordGuard<TimelineResponse>({
+  posts: listOf(isPost),
+  total_pages: isNumber,
+});
+
+export const isFavoriteResult = recordGuard<FavoriteResult>({ post_id: isId, fav_count: isNumber });

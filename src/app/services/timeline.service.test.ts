@@ -24,8 +24,10 @@ describe('TimelineService', () => {
 
   const flush = () => new Promise((resolve) => setTimeout(resolve));
 
-  it('asks for a page with the query values in their order, unencoded, and returns the answer unchanged', async () => {
-    const answer = { posts: [{ id: 1, title: 'A', extra: 'kept' }], total_pages: 4 };
+  const post = { id: 1, title: 'A', created_at: '2019-03-05 16:07:00', is_favorite: 1, fav_count: 0 };
+
+  it('asks for a page with the query values in their order and returns the answer unchanged', async () => {
+    const answer = { posts: [{ ...post, extra: 'kept' }], total_pages: 4 };
     const loading = service.getTimeline({ page: 2, item_per_page: 10, user_id: 57 });
     await flush();
     const request = backend.expectOne('/api/v1/webservices/get_timeline?page=2&item_per_page=10&user_id=57');
@@ -42,6 +44,43 @@ describe('TimelineService', () => {
     expect(request.request.body).toEqual({});
     request.flush({ post_id: 137, fav_count: 4 });
     await expect(toggling).resolves.toEqual({ post_id: 137, fav_count: 4 });
+  });
+
+  it('encodes the post id into the favourite query', async () => {
+    void service.favoritePost({ post_id: '8&postId=9' });
+    await flush();
+    backend.expectOne('/api/v1/webservices/favorites/add-or-remove/?postId=8%26postId%3D9').flush({
+      post_id: '8&postId=9',
+      fav_count: 1,
+    });
+  });
+
+  it.each([
+    ['a feed without posts', 'feed', { total_pages: 1 }],
+    ['a feed whose posts are no list', 'feed', { posts: {}, total_pages: 1 }],
+    ['a feed without its page count', 'feed', { posts: [post] }],
+    [
+      'a post without a favourite count',
+      'feed',
+      { posts: [{ ...post, fav_count: undefined }], total_pages: 1 },
+    ],
+    ['a favourite answer without fav_count', 'favourite', { post_id: 1 }],
+    ['a favourite answer with a text count', 'favourite', { post_id: 1, fav_count: '3' }],
+  ])('fails without a text on %s', async (_, kind, answer) => {
+    const call =
+      kind === 'feed'
+        ? service.getTimeline({ page: 1, item_per_page: 10, user_id: 57 })
+        : service.favoritePost({ post_id: 1 });
+    await flush();
+    backend.expectOne(() => true).flush(answer);
+    await expect(call).rejects.toBeUndefined();
+  });
+
+  it('hands an empty answer on as no body', async () => {
+    const toggling = service.favoritePost({ post_id: 1 });
+    await flush();
+    backend.expectOne(() => true).flush(null);
+    await expect(toggling).resolves.toBeNull();
   });
 
   it('passes an HTTP failure on unchanged', async () => {

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { accessGuard, memberGuard } from './session-guards';
 
 export const routes: Routes = [
   // Shown under the native splash until the start-up sequence picks the first screen.
@@ -8,39 +9,51 @@ export const routes: Routes = [
     loadChildren: () =>
       import('../pages/splash-screen/splash-screen.module').then((m) => m.SplashScreenPageModule),
   },
-  { path: 'home', loadChildren: () => import('../pages/home/home.module').then((m) => m.HomePageModule) },
+  {
+    path: 'home',
+    canActivate: [accessGuard],
+    loadChildren: () => import('../pages/home/home.module').then((m) => m.HomePageModule),
+  },
   {
     path: 'sign-in',
+    canActivate: [accessGuard],
     loadChildren: () => import('../pages/sign-in/sign-in.module').then((m) => m.SignInPageModule),
   },
   {
     path: 'sign-up',
+    canActivate: [accessGuard],
     loadChildren: () => import('../pages/sign-up/sign-up.module').then((m) => m.SignUpPageModule),
   },
   {
     path: 'tabs',
+    canActivate: [memberGuard],
     loadChildren: () => import('../pages/main-tabs/main-tabs.module').then((m) => m.MainTabsPageModule),
   },
   {
     path: 'events',
+    canActivate: [memberGuard],
     loadChildren: () => import('../pages/events/events.module').then((m) => m.EventsPageModule),
   },
   {
     path: 'my-account',
+    canActivate: [memberGuard],
     loadChildren: () => import('../pages/my-account/my-account.module').then((m) => m.MyAccountPageModule),
   },
   {
     path: 'my-account-edit',
+    canActivate: [memberGuard],
     loadChildren: () =>
       import('../pages/my-account-edit/my-account-edit.module').then((m) => m.MyAccountEditPageModule),
   },
   {
     path: 'update-password',
+    canActivate: [memberGuard],
     loadChildren: () =>
       import('../pages/update-password/update-password.module').then((m) => m.UpdatePasswordPageModule),
   },
   {
     path: 'recurrent-transactions',
+    canActivate: [memberGuard],
     loadChildren: () =>
       import('../pages/recurrent-transactions/recurrent-transactions.module').then(
         (m) => m.RecurrentTransactionsPageModule,
@@ -48,6 +61,7 @@ export const routes: Routes = [
   },
   {
     path: 'payment-methods',
+    canActivate: [memberGuard],
     loadChildren: () =>
       import('../pages/payment-methods/payment-methods.module').then((m) => m.PaymentMethodsPageModule),
   },

@@ -17,7 +17,9 @@ describe('RequestHelper', () => {
     ['the feed query', { page: 1, item_per_page: 10, user_id: 57 }, '?page=1&item_per_page=10&user_id=57'],
     ['no fields', {}, ''],
     ['one field', { church_id: 13 }, '?church_id=13'],
-    ['values with blanks and ampersands, unencoded', { q: 'a b&c', n: 2.5 }, '?q=a b&c&n=2.5'],
+    ['values with blanks and ampersands, encoded', { q: 'a b&c', n: 2.5 }, '?q=a%20b%26c&n=2.5'],
+    ['a value that would end the query', { postId: '7#frag' }, '?postId=7%23frag'],
+    ['a value that would add a key', { postId: '8&postId=9' }, '?postId=8%26postId%3D9'],
   ])('concatParams: %s', (_, params, query) => {
     expect(helper.concatParams(params)).toBe(query);
   });

@@ -9,10 +9,13 @@ export class RequestHelper {
   private readonly store = inject(LocalStore);
   private headers?: Promise<HttpHeaders>;
 
-  /** Query text from a record's fields in their order; values go out as they are, unencoded. */
-  concatParams(params: Record<string, unknown>): string {
+  /**
+   * Query text from a record's fields in their order. Values are encoded, so a value from the server
+   * ("7#x", "8&postId=9") stays one value of its own key.
+   */
+  concatParams<T extends object>(params: T): string {
     return Object.entries(params)
-      .map(([name, value], index) => `${index === 0 ? '?' : '&'}${name}=${String(value)}`)
+      .map(([name, value], index) => `${index === 0 ? '?' : '&'}${name}=${encodeURIComponent(String(value))}`)
       .join('');
   }
 

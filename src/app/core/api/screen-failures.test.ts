@@ -20,6 +20,11 @@ describe('failureText', () => {
     ['a text', 'Invalid old password', 'Invalid old password'],
     ['no value', undefined, undefined],
     ['an error raised while handling an answer', new TypeError('x is undefined'), undefined],
+    [
+      'a 200 whose body is not JSON',
+      new HttpErrorResponse({ status: 200, statusText: 'OK', error: { text: '<html>' } }),
+      undefined,
+    ],
   ])('%s', (_, failure, text) => {
     expect(failureText(failure)).toBe(text);
   });

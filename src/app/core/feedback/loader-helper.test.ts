@@ -5,9 +5,11 @@ import { LoaderHelper } from './loader-helper';
 /** A loading controller whose indicators appear only when the test says so. */
 class FakeLoadings {
   readonly made: { dismissed: boolean }[] = [];
+  readonly options: unknown[] = [];
   private pending: (() => void)[] = [];
 
-  create(): Promise<HTMLIonLoadingElement> {
+  create(options?: unknown): Promise<HTMLIonLoadingElement> {
+    this.options.push(options);
     return new Promise((resolve) => {
       this.pending.push(() => {
         const loading = { dismissed: false };
@@ -45,6 +47,14 @@ describe('LoaderHelper', () => {
   });
 
   afterEach(() => vi.useRealTimers());
+
+  it("uses the platform's own spinner unless a screen asks for another", async () => {
+    void loader.show();
+    loadings.appear();
+    await loader.hide();
+    void loader.show({ spinner: 'dots' });
+    expect(loadings.options).toEqual([{}, { spinner: 'dots' }]);
+  });
 
   it('creates no second indicator for a show that comes while one is being created', async () => {
     void loader.show();

@@ -1,5 +1,13 @@
 import { Injectable, inject } from '@angular/core';
+import type { SpinnerTypes } from '@ionic/angular';
 import { LoadingController } from '@ionic/angular/loading-controller';
+
+export interface LoaderOptions {
+  /** Milliseconds after which the indicator goes by itself. */
+  timeout?: number;
+  /** A screen's own spinner; the platform's default spinner otherwise. */
+  spinner?: SpinnerTypes;
+}
 
 /** The one loading indicator of the whole app. */
 @Injectable({ providedIn: 'root' })
@@ -9,9 +17,10 @@ export class LoaderHelper {
   private slot: Promise<HTMLIonLoadingElement> | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  async show(options: { timeout?: number } = {}): Promise<void> {
+  async show(options: LoaderOptions = {}): Promise<void> {
     if (this.slot) return;
-    const creating = this.loadings.create({ spinner: 'crescent' }).then(async (loading) => {
+    const look = options.spinner ? { spinner: options.spinner } : {};
+    const creating = this.loadings.create(look).then(async (loading) => {
       await loading.present();
       return loading;
     });

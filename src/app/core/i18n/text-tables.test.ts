@@ -12,10 +12,12 @@ function flatten(table: Table, prefix = ''): [string, string][] {
 
 const tables = { en: new Map(flatten(en)), es: new Map(flatten(es)) };
 /** Texts added after the first 126, outside the A11Y group. */
-const addedKeys = ['COMMON.RETRY'];
+const addedKeys = ['COMMON.RETRY', 'COMMON.CLEAR'];
 // The giving summary and its export.
 addedKeys.push(
-  ...['THIS_YEAR', 'LAST_YEAR', 'EXPORT', 'EXPORT_SUBJECT', 'EXPORT_FAILED'].map((k) => `MY_TRANSACTIONS.${k}`),
+  ...['THIS_YEAR', 'LAST_YEAR', 'EXPORT', 'EXPORT_SUBJECT', 'EXPORT_FAILED'].map(
+    (k) => `MY_TRANSACTIONS.${k}`,
+  ),
   ...['DATE', 'STATUS', 'TYPE', 'KIND', 'AMOUNT'].map((k) => `MY_TRANSACTIONS.COLUMN_${k}`),
 );
 const markupKeys = [

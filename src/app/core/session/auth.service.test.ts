@@ -38,6 +38,20 @@ describe('AuthService', () => {
     expect(stored()).toEqual({ token: 't1', username: ' demo', password: 'pw ' });
   });
 
+  it.each([
+    ['no token', { id: 57 }],
+    ['an empty token', { id: 57, token: '' }],
+    ['a token that is no text', { id: 57, token: 42 }],
+    ['no id', { token: 't1' }],
+    ['no record at all', 'welcome'],
+  ])('signIn fails without a text and stores nothing for an answer with %s', async (_, answer) => {
+    const signingIn = auth.signIn({ user: 'demo', password: 'pw' });
+    backend.expectOne(LOGIN).flush(answer);
+    await expect(signingIn).rejects.toBeUndefined();
+    expect(auth.token).toBe('');
+    expect(secure.data.has('auth_data')).toBe(false);
+  });
+
   describe('reloadCredentials', () => {
     it.each([
       ['no record', null],
@@ -54,7 +68,7 @@ describe('AuthService', () => {
       secure.data.set('auth_data', JSON.stringify({ token: 'old', username: 'demo', password: 'pw' }));
       const reloading = auth.reloadCredentials();
       await flush();
-      backend.expectOne(LOGIN).flush({ token: 'new' });
+      backend.expectOne(LOGIN).flush({ id: 57, token: 'new' });
       await expect(reloading).resolves.toEqual({ token: 'old', username: 'demo', password: 'pw' });
       expect(stored()).toEqual({ token: 'new', username: 'demo', password: 'pw' });
       expect(auth.token).toBe('new');
@@ -92,7 +106,8 @@ describe('AuthService', () => {
     secure.data.set('auth_data', JSON.stringify({ token: 't', username: 'a', password: 'b' }));
     preferences.data.set('current_user', '"{}"');
     preferences.data.set('post', '{}');
-    auth.token = 't';
+    await auth.validateCredentials();
+    expect(auth.token).toBe('t');
     await auth.logout();
     expect(secure.data.size).toBe(0);
     expect(preferences.data.size).toBe(0);

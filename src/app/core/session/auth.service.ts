@@ -3,9 +3,10 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { answerBody } from '../api/answer-body';
+import { checkedAnswer } from '../api/answer-shape';
 import { SecureStore } from '../platform/secure-store';
 import { LocalStore } from '../store/local-store';
-import { MemberProfile } from '../store/member-profile';
+import { MemberProfile, isMemberProfile } from '../store/member-profile';
 import { AuthData } from './auth-data';
 
 export const AUTH_DATA_KEY = 'auth_data';
@@ -29,17 +30,24 @@ export class AuthService {
   private readonly secureStore = inject(SecureStore);
   private readonly localStore = inject(LocalStore);
 
-  /** Read by the token interceptor as each request leaves. */
-  token = '';
+  private tokenValue = '';
+
+  /** Read by the token interceptor as each request leaves; only this service sets it. */
+  get token(): string {
+    return this.tokenValue;
+  }
 
   async signIn({ user, password }: Credentials): Promise<MemberProfile> {
-    const answer = await firstValueFrom(
-      this.http.post<MemberProfile>(environment.url_base + 'webservices/login', {
-        Username: user,
-        Password: password,
-      }),
+    const answer = checkedAnswer(
+      await firstValueFrom(
+        this.http.post<unknown>(environment.url_base + 'webservices/login', {
+          Username: user,
+          Password: password,
+        }),
+      ),
+      isMemberProfile,
     );
-    this.token = answer.token;
+    this.tokenValue = answer.token;
     await this.setAuthData({ token: answer.token, username: user, password });
     return answer;
   }
@@ -83,7 +91,7 @@ export class AuthService {
       throw undefined;
     }
     if (!record?.token) throw undefined;
-    this.token = record.token;
+    this.tokenValue = record.token;
   }
 
   /** Signs in again with the stored credentials; any failure leaves the stored record as it was. */
@@ -116,6 +124,6 @@ export class AuthService {
     await this.secureStore.remove(AUTH_DATA_KEY);
     await this.localStore.clear();
     // The old token must not ride along on the requests made before the next sign-in.
-    this.token = '';
+    this.tokenValue = '';
   }
 }

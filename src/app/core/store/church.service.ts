@@ -4,7 +4,8 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { Log } from '../log';
 import { AuthService } from '../session/auth.service';
-import { Church } from './church';
+import { checkedBody } from '../api/answer-shape';
+import { Church, isChurch } from './church';
 import { LocalStore } from './local-store';
 
 export const CHURCH_DATA_KEY = 'current_church';
@@ -19,11 +20,15 @@ export class ChurchService {
     inject(Log).log('Hello ChurchService Service');
   }
 
-  async getChurchInfo({ id }: { id: number | string }): Promise<Church> {
+  /** The organisation record, null for an empty answer; a record of another shape fails without a text. */
+  async getChurchInfo({ id }: { id: number | string }): Promise<Church | null> {
     await this.auth.validateCredentials();
-    return firstValueFrom(
-      this.http.get<Church>(environment.url_base + 'webservices/church_info?church_id=' + id),
+    const answer = await firstValueFrom(
+      this.http.get<unknown>(
+        environment.url_base + 'webservices/church_info?church_id=' + encodeURIComponent(String(id)),
+      ),
     );
+    return checkedBody(answer, isChurch);
   }
 
   async saveChurch({ church }: { church: Church }): Promise<void> {

@@ -1,3 +1,5 @@
+import { isText, optional, recordGuard } from '../api/answer-shape';
+
 /** The organisation record as the platform sends it. */
 export interface Church {
   name: string;
@@ -15,3 +17,13 @@ export interface Church {
   linked_in: string;
   [field: string]: unknown;
 }
+
+/** The organisation record as far as the timeline's header reads it; each field may be empty. */
+export const isChurch = recordGuard<Church>({
+  name: isText,
+  ...Object.fromEntries(
+    ['address', 'city', 'state', 'web', 'phone', 'background_url']
+      .concat(['facebook', 'twitter', 'instagram', 'vimeo', 'youtube', 'linked_in'])
+      .map((field) => [field, optional(isText)]),
+  ),
+});

@@ -1,3 +1,5 @@
+import { isFilledText, isId, recordGuard } from '../api/answer-shape';
+
 /** The sign-in answer, stored whole; these are the fields the app reads. */
 export interface MemberProfile {
   id: number | string;
@@ -13,3 +15,6 @@ export interface MemberProfile {
   volunteer_type: string[];
   [field: string]: unknown;
 }
+
+/** A sign-in answer the app can work with: the token it signs requests with and the member's id. */
+export const isMemberProfile = recordGuard<MemberProfile>({ token: isFilledText, id: isId });

@@ -1,8 +1,22 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { TimelinePost } from '../../services/timeline-post';
-import { favoriteCountText, isFavorite } from './post-card';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/** What the heart shows of a record: the member's flag (a boolean or the number 1/0) and the count. */
+export interface FavoriteState {
+  is_favorite: boolean | number;
+  fav_count: number;
+}
+
+export function isFavorite(state: Pick<FavoriteState, 'is_favorite'>): boolean {
+  return state.is_favorite === true || state.is_favorite === 1;
+}
+
+/** Other members' favourites are counted only on the member's own favourites. */
+export function favoriteCountText(state: FavoriteState): string {
+  return isFavorite(state) && state.fav_count > 0 ? String(state.fav_count) : '';
+}
 
 /** The heart of a post, on its card and on its detail: primary while it is the member's favourite. */
 @Component({
@@ -14,10 +28,10 @@ import { favoriteCountText, isFavorite } from './post-card';
       class="favorite"
       [color]="favorite() ? 'primary' : 'medium'"
       [attr.aria-pressed]="favorite()"
-      aria-label="Favorite"
+      [attr.aria-label]="'A11Y.FAVORITE' | translate"
       (click)="flip.emit()"
     >
-      <ion-icon slot="start" name="heart"></ion-icon>
+      <ion-icon slot="start" name="heart" aria-hidden="true"></ion-icon>
       <span class="favorite-count">{{ count() }}</span>
     </ion-button>
   `,
@@ -31,10 +45,10 @@ import { favoriteCountText, isFavorite } from './post-card';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, TranslatePipe],
 })
 export class FavoriteButtonComponent {
-  readonly post = input.required<Pick<TimelinePost, 'is_favorite' | 'fav_count'>>();
+  readonly post = input.required<FavoriteState>();
   readonly flip = output<void>();
 
   protected readonly favorite = computed(() => isFavorite(this.post()));

@@ -107,6 +107,8 @@ describe('TimelineDetailPage', () => {
   it('shares the description, or the title when there is none', async () => {
     const { screen, shared } = await setup({ ...POST, description: '' });
     screen.sharePost();
-    expect(shared).toEqual([{ message: POST.title, subject: POST.title, url: POST.image }]);
+    expect(shared).toEqual([
+      { message: POST.title, subject: POST.title, url: new URL(POST.image as string, document.baseURI).href },
+    ]);
   });
 });

@@ -14,9 +14,9 @@ import { Log } from '../../core/log';
 import { PageParams } from '../../core/store/page-params';
 import { TimelinePost } from '../../services/timeline-post';
 import { TimelineService } from '../../services/timeline.service';
-import { sharePayload, withFavoriteFlipped } from '../timeline/post-card';
+import { platformAddress, sharePayload, withFavoriteFlipped } from '../timeline/post-card';
 import { PostDatePipe } from '../timeline/post-date';
-import { FavoriteButtonComponent } from '../timeline/favorite-button.component';
+import { FavoriteButtonComponent } from '../../core/ui/favorite-button.component';
 
 /** One post in full, as the timeline handed it over; its changes stay here. */
 @Component({
@@ -73,7 +73,7 @@ export class TimelineDetailPage {
 
   sharePost(): void {
     const post = this.post();
-    if (post) this.events.publish('regular_share', sharePayload(post));
+    if (post) this.events.publish('regular_share', sharePayload(post, platformAddress()));
   }
 
   handleError(failure: unknown): void {

@@ -43,12 +43,24 @@ describe('favourite', () => {
 });
 
 describe('sharePayload', () => {
+  const base = 'https://platform.example/api/v1/';
   it.each([
     [
-      'description and image',
+      'description and a picture path of the platform',
       { title: 'T', description: 'D', image: '/i.svg' },
-      { message: 'D', subject: 'T', url: '/i.svg' },
+      { message: 'D', subject: 'T', url: 'https://platform.example/i.svg' },
     ],
+    [
+      'an absolute picture address',
+      { title: 'T', description: 'D', image: 'http://cdn.example/p.png' },
+      { message: 'D', subject: 'T', url: 'http://cdn.example/p.png' },
+    ],
+    [
+      'a script address',
+      { title: 'T', image: 'javascript:alert(1)' },
+      { message: 'T', subject: 'T', url: '' },
+    ],
+    ['a data address', { title: 'T', image: 'data:text/html,x' }, { message: 'T', subject: 'T', url: '' }],
     [
       'empty description',
       { title: 'T', description: '', image: '' },
@@ -56,6 +68,6 @@ describe('sharePayload', () => {
     ],
     ['no description, no image', { title: 'T' }, { message: 'T', subject: 'T', url: '' }],
   ])('%s', (_, post, payload) => {
-    expect(sharePayload(post)).toEqual(payload);
+    expect(sharePayload(post, base)).toEqual(payload);
   });
 });

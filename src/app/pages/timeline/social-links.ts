@@ -7,16 +7,18 @@ export interface SocialButton {
   network: SocialNetwork;
   field: keyof Pick<Church, 'facebook' | 'twitter' | 'instagram' | 'vimeo' | 'youtube' | 'linked_in'>;
   icon: string;
+  /** The button's accessible name in the text tables. */
+  labelKey: string;
 }
 
 /** The header's buttons, in the order they are shown. */
 export const SOCIAL_BUTTONS: readonly SocialButton[] = [
-  { network: 'facebook', field: 'facebook', icon: 'logo-facebook' },
-  { network: 'twitter', field: 'twitter', icon: 'logo-twitter' },
-  { network: 'instagram', field: 'instagram', icon: 'logo-instagram' },
-  { network: 'vimeo', field: 'vimeo', icon: 'logo-vimeo' },
-  { network: 'youtube', field: 'youtube', icon: 'logo-youtube' },
-  { network: 'linkedin', field: 'linked_in', icon: 'logo-linkedin' },
+  { network: 'facebook', field: 'facebook', icon: 'logo-facebook', labelKey: 'A11Y.FACEBOOK' },
+  { network: 'twitter', field: 'twitter', icon: 'logo-twitter', labelKey: 'A11Y.TWITTER' },
+  { network: 'instagram', field: 'instagram', icon: 'logo-instagram', labelKey: 'A11Y.INSTAGRAM' },
+  { network: 'vimeo', field: 'vimeo', icon: 'logo-vimeo', labelKey: 'A11Y.VIMEO' },
+  { network: 'youtube', field: 'youtube', icon: 'logo-youtube', labelKey: 'A11Y.YOUTUBE' },
+  { network: 'linkedin', field: 'linked_in', icon: 'logo-linkedin', labelKey: 'A11Y.LINKEDIN' },
 ];
 
 /** The app to try first, before the public page. */

@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AppEvents, SharePayload } from '../../core/events/app-events';
@@ -18,6 +19,10 @@ import { PageParams } from '../../core/store/page-params';
 import { TimelinePost, TimelineResponse } from '../../services/timeline-post';
 import { TimelineService } from '../../services/timeline.service';
 import { TimelinePage } from './timeline.page';
+
+/** What the refresher and the load-more control hand over, as far as the screen uses it. */
+type Control = RefresherCustomEvent &
+  InfiniteScrollCustomEvent & { target: { complete: ReturnType<typeof vi.fn> } };
 
 registerAppIcons();
 
@@ -110,7 +115,7 @@ async function setup(options: { platform?: 'ios' | 'android' | 'web' } = {}) {
   TestBed.inject(AppEvents).subscribe('regular_share', (payload) => shared.push(payload));
   const screen = TestBed.runInInjectionContext(() => new TimelinePage());
   const render = () => TestBed.createComponent(TimelinePage);
-  const control = () => ({ target: { complete: vi.fn() } });
+  const control = () => ({ target: { complete: vi.fn() } }) as unknown as Control;
   return {
     screen,
     render,
@@ -174,9 +179,9 @@ describe('TimelinePage', () => {
     });
 
     it('a failed first page keeps the posts, shows the toast and the error block; the next load clears it', async () => {
-      const { screen, timeline, toasts } = await entered(page(1, 2));
+      const { screen, timeline, toasts, control } = await entered(page(1, 2));
       timeline.getTimeline.mockRejectedValueOnce(serverError);
-      await screen.doRefresh({ target: { complete: vi.fn() } });
+      await screen.doRefresh(control());
       expect(screen.posts()).toHaveLength(10);
       expect(screen.hasErrorConection()).toBe(true);
       expect(toasts).toEqual(['Internal Server Error']);
@@ -322,7 +327,10 @@ describe('TimelinePage', () => {
   it('shares the description, or the title when there is none', async () => {
     const { screen, shared } = await entered({ posts: [], total_pages: 0 });
     screen.sharePost(post(1, { description: '', image: '/p.svg' }));
-    expect(shared).toEqual([{ message: 'Post 1', subject: 'Post 1', url: '/p.svg' }]);
+    // The picture path goes out absolute, resolved against the platform's address.
+    expect(shared).toEqual([
+      { message: 'Post 1', subject: 'Post 1', url: new URL('/p.svg', document.baseURI).href },
+    ]);
   });
 
   describe('social buttons', () => {

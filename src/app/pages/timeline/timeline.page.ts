@@ -14,6 +14,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
 import { AppEvents } from '../../core/events/app-events';
@@ -33,15 +34,10 @@ import { PageParams } from '../../core/store/page-params';
 import { TimelinePost } from '../../services/timeline-post';
 import { TimelineService } from '../../services/timeline.service';
 import { addressLine, hasContactData } from './church-details';
-import { hasFoldToggle, sharePayload, withFavoriteFlipped } from './post-card';
+import { hasFoldToggle, platformAddress, sharePayload, withFavoriteFlipped } from './post-card';
 import { PostDatePipe } from './post-date';
 import { SOCIAL_BUTTONS, SocialNetwork, socialTarget } from './social-links';
-import { FavoriteButtonComponent } from './favorite-button.component';
-
-/** What the refresher and the load-more control hand to their handlers. */
-interface CompletableEvent {
-  target: { complete(): unknown } | EventTarget | null;
-}
+import { FavoriteButtonComponent } from '../../core/ui/favorite-button.component';
 
 @Component({
   selector: 'app-timeline',
@@ -106,8 +102,10 @@ export class TimelinePage {
   protected readonly firstContent = inject(FirstContent);
   /** The timeline keeps its own error flag; the shared pattern only shows the toast. */
   private readonly variant: FailureVariant = { passFailureText: true };
-  /** Counts first-page loads, so that a further page answered after a reload started is dropped. */
+  /** Counts first-page loads: an answer or failure of a load that a newer one superseded is dropped. */
   private generation = 0;
+  /** Counts the lists a first page put in place, so a late favourite failure cannot touch a newer list. */
+  private listVersion = 0;
 
   ionViewWillEnter(): void {
     void this.getUser();
@@ -164,7 +162,8 @@ export class TimelinePage {
         user_id: user.id,
       });
       if (answer && generation === this.generation) {
-        this.posts.set(answer.posts ?? []);
+        this.posts.set(answer.posts);
+        this.listVersion++;
         this.totalPages.set(answer.total_pages);
         this.page.set(1);
       }
@@ -172,8 +171,10 @@ export class TimelinePage {
     } catch (failure) {
       void this.loader.hide();
       this.log.error('getTimeline', failure);
-      this.handleError(failure);
-      this.timelineFailedRefresh();
+      if (generation === this.generation) {
+        this.handleError(failure);
+        this.timelineFailedRefresh();
+      }
     }
     this.firstContent.markShown();
   }
@@ -191,26 +192,28 @@ export class TimelinePage {
       void this.loader.hide();
       if (answer && generation === this.generation) {
         this.page.update((page) => page + 1);
-        this.posts.update((posts) => [...posts, ...(answer.posts ?? [])]);
+        this.posts.update((posts) => [...posts, ...answer.posts]);
       }
     } catch (failure) {
       void this.loader.hide();
       this.log.error('morePosts', failure);
+      // A reload started meanwhile: its own outcome is what the member sees.
+      if (generation !== this.generation) return;
       this.handleError(failure);
       // The page stays, so the next scroll to the end asks for the same page again.
       this.timelineFailedRefresh();
     }
   }
 
-  async doRefresh(event: CompletableEvent): Promise<void> {
+  async doRefresh(event: RefresherCustomEvent): Promise<void> {
     try {
       await this.getTimeline();
     } finally {
-      complete(event);
+      void event.target.complete();
     }
   }
 
-  async doInfinite(event: CompletableEvent): Promise<void> {
+  async doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
     try {
       if (!this.user()) return;
       if (this.page() < this.totalPages()) {
@@ -219,7 +222,7 @@ export class TimelinePage {
         this.thereAreNoMorePosts();
       }
     } finally {
-      complete(event);
+      void event.target.complete();
     }
   }
 
@@ -233,8 +236,13 @@ export class TimelinePage {
     this.hasErrorConection.set(true);
   }
 
-  /** The heart flips at once; the platform's answer only sets the count, a failure flips it back. */
+  /**
+   * The heart flips at once; the platform's answer only sets the count, a failure flips it back. Each
+   * tap is its own toggle. A failure flips back only in the list the tap changed: a first page that
+   * landed meanwhile holds the server's state already.
+   */
   async onClickFavoriteButton(id: TimelinePost['id']): Promise<void> {
+    const version = this.listVersion;
     this.updatePost(id, withFavoriteFlipped);
     try {
       const answer = await this.timelineService.favoritePost({ post_id: id });
@@ -242,7 +250,7 @@ export class TimelinePage {
     } catch (failure) {
       this.log.error('favoritePost', failure);
       this.handleError(failure);
-      this.updatePost(id, withFavoriteFlipped);
+      if (version === this.listVersion) this.updatePost(id, withFavoriteFlipped);
     }
   }
 
@@ -253,7 +261,7 @@ export class TimelinePage {
   }
 
   sharePost(post: TimelinePost): void {
-    this.events.publish('regular_share', sharePayload(post));
+    this.events.publish('regular_share', sharePayload(post, platformAddress()));
   }
 
   onTransact(): void {
@@ -321,9 +329,4 @@ export class TimelinePage {
   private updatePost(id: TimelinePost['id'], change: (post: TimelinePost) => TimelinePost): void {
     this.posts.update((posts) => posts.map((post) => (String(post.id) === String(id) ? change(post) : post)));
   }
-}
-
-function complete(event: CompletableEvent): void {
-  const target = event?.target as { complete?: () => unknown } | null;
-  void target?.complete?.();
 }
