@@ -93,16 +93,20 @@ describe('fillDataVideo', () => {
     expect(prepared.source).toBe(source);
   });
 
-  it('leaves the answer it was given unchanged', () => {
+  it('adds the id and source to the video itself', () => {
     const original = video('https://www.youtube.com/watch?v=abc');
-    fillDataVideo(original, false);
-    expect(original).toEqual(video('https://www.youtube.com/watch?v=abc'));
+    expect(fillDataVideo(original, false)).toBe(original);
+    expect(original).toMatchObject({
+      id: 'abc',
+      source: 'youtube',
+      url: 'https://www.youtube.com/embed/abc',
+    });
   });
 });
 
 describe('buildRows', () => {
   const DEFAULT = 'https://www.youtube.com/watch?v=serv01&t=5s';
-  const channel = [
+  const channel = () => [
     video('https://www.youtube.com/watch?v=news02', 'News'),
     video(DEFAULT, 'Service'),
     video('https://vimeo.com/76979871', 'Hall'),
@@ -110,7 +114,8 @@ describe('buildRows', () => {
   ];
 
   it('puts the first exact match of the default first, playing, and the rest in order', () => {
-    const rows = buildRows(channel, DEFAULT);
+    const videos = channel();
+    const rows = buildRows(videos, DEFAULT);
     expect(rows.map((row) => [row.data.title, row.data.autoplay, row.url])).toEqual([
       ['Service', true, DEFAULT],
       ['News', false, 'https://www.youtube.com/embed/news02'],
@@ -124,6 +129,8 @@ describe('buildRows', () => {
       id: 'serv01',
       source: 'youtube',
     });
+    // The default is taken out of the answer's list.
+    expect(videos.map((video) => video.title)).toEqual(['News', 'Hall', 'Service again']);
   });
 
   it.each([
@@ -131,7 +138,7 @@ describe('buildRows', () => {
     ['no default', undefined],
     ['a default that matches no video exactly', DEFAULT + ' '],
   ])('with %s every video is an ordinary row', (_, defaultUrl) => {
-    const rows = buildRows(channel, defaultUrl);
+    const rows = buildRows(channel(), defaultUrl);
     expect(rows.map((row) => row.data.title)).toEqual(['News', 'Service', 'Hall', 'Service again']);
     expect(rows.every((row) => !row.data.autoplay)).toBe(true);
   });

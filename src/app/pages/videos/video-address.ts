@@ -25,10 +25,11 @@ export const VIMEO_PLAYER = 'https://player.vimeo.com/video/';
 export const VIMEO_AUTOPLAY = '?autoplay=1&muted=1';
 
 /**
- * The video's id and service, and the address its row uses. Plain, case-sensitive searches in the whole
- * address, "youtube" first; a copy is returned so the answer itself stays as it came.
+ * Adds the video's id and service and replaces its address with the one its row uses; gives the same
+ * video back. Plain, case-sensitive searches in the whole address, "youtube" first.
  */
 export function fillDataVideo(video: ChannelVideo, autoplay: boolean): PreparedVideo {
+  const prepared = video as PreparedVideo;
   const url = video.url;
   if (url.includes('youtube')) {
     // After the first "v=", up to a second one; else the embed form's id up to its query.
@@ -36,23 +37,19 @@ export function fillDataVideo(video: ChannelVideo, autoplay: boolean): PreparedV
     if (!id && url.includes('embed/')) id = url.split('embed/')[1].split('?')[0];
     const amp = id.indexOf('&');
     if (amp !== -1) id = id.substring(0, amp);
-    return {
-      ...video,
-      id,
-      source: 'youtube',
-      url: autoplay ? url : url.replace('watch?v=', 'embed/'),
-    };
-  }
-  if (url.includes('vimeo')) {
+    prepared.id = id;
+    prepared.source = 'youtube';
+    if (!autoplay) prepared.url = url.replace('watch?v=', 'embed/');
+  } else if (url.includes('vimeo')) {
     const id = url.substring(url.lastIndexOf('/') + 1);
-    return {
-      ...video,
-      id,
-      source: 'vimeo',
-      url: VIMEO_PLAYER + id + (autoplay ? VIMEO_AUTOPLAY : ''),
-    };
+    prepared.id = id;
+    prepared.source = 'vimeo';
+    prepared.url = VIMEO_PLAYER + id + (autoplay ? VIMEO_AUTOPLAY : '');
+  } else {
+    prepared.id = undefined;
+    prepared.source = undefined;
   }
-  return { ...video, id: undefined, source: undefined };
+  return prepared;
 }
 
 export function videoEntry(video: PreparedVideo, autoplay: boolean): VideoEntry {
@@ -63,18 +60,16 @@ export function videoEntry(video: PreparedVideo, autoplay: boolean): VideoEntry 
 }
 
 /**
- * The rows of a channel: the first video whose address is exactly the default one comes first and
- * plays by itself; the others follow in the answer's order.
+ * The rows of a channel: the first video whose address is exactly the default one is taken out of the
+ * list and comes first, playing by itself; the others follow in the list's order.
  */
-export function buildRows(
-  videos: readonly ChannelVideo[],
-  defaultUrl: string | null | undefined,
-): VideoEntry[] {
+export function buildRows(videos: ChannelVideo[], defaultUrl: string | null | undefined): VideoEntry[] {
   const rows: VideoEntry[] = [];
   const defaultIndex = defaultUrl ? videos.findIndex((video) => video.url === defaultUrl) : -1;
-  if (defaultIndex !== -1) rows.push(videoEntry(fillDataVideo(videos[defaultIndex], true), true));
-  videos.forEach((video, index) => {
-    if (index !== defaultIndex) rows.push(videoEntry(fillDataVideo(video, false), false));
-  });
+  if (defaultIndex !== -1) {
+    const [video] = videos.splice(defaultIndex, 1);
+    rows.push(videoEntry(fillDataVideo(video, true), true));
+  }
+  for (const video of videos) rows.push(videoEntry(fillDataVideo(video, false), false));
   return rows;
 }

@@ -14,7 +14,8 @@ import { YoutubeApi, YoutubeNamespace, YoutubePlayerOptions } from './youtube-ap
 registerAppIcons();
 
 const DEFAULT = 'https://www.youtube.com/watch?v=serv01&t=5s';
-const CHANNEL: ChannelVideos = {
+/** A fresh answer each time: building the rows changes it, as it is kept. */
+const channel = (): ChannelVideos => ({
   default_url: DEFAULT,
   videos: [
     { url: 'https://www.youtube.com/watch?v=news02', title: 'News', date: 'May 24' },
@@ -23,7 +24,7 @@ const CHANNEL: ChannelVideos = {
     { url: 'javascript:alert(1)//youtube.com/embed/x?v=1', title: '<b>Script</b>', date: 'x' },
     { url: 'https://stream.example.org/live', title: 'Live', date: 'y' },
   ],
-};
+});
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -102,7 +103,7 @@ async function setup(options: { api?: YoutubeNamespace | null } = {}) {
     await fixture.whenStable();
   };
   /** Enters the tab with the channel already answered, past the player's delay. */
-  const enter = async (answer: unknown = CHANNEL) => {
+  const enter = async (answer: unknown = channel()) => {
     videos.getVideos.mockResolvedValueOnce(answer);
     screen.ionViewWillEnter();
     await settle();
@@ -129,7 +130,12 @@ describe('VideosPage', () => {
     it('shows the default video first in the player slot, then the others in order', async () => {
       const { screen, element, enter, loader } = await setup();
       await enter();
-      expect(screen.listVideos()).toBe(CHANNEL);
+      expect(screen.listVideos()?.videos.map((video) => video.title)).toEqual([
+        'News',
+        'Hall',
+        '<b>Script</b>',
+        'Live',
+      ]);
       const titles = [...element.querySelectorAll('.video-title')].map((title) => title.textContent);
       expect(titles).toEqual(['Service', 'News', 'Hall', '<b>Script</b>', 'Live']);
       expect(element.querySelector('b')).toBeNull();
@@ -169,7 +175,7 @@ describe('VideosPage', () => {
 
     it('creates the player 100 ms after the rows with its parameters, and starts it when ready', async () => {
       const { screen, element, players, videos, render } = await setup();
-      videos.getVideos.mockResolvedValueOnce(CHANNEL);
+      videos.getVideos.mockResolvedValueOnce(channel());
       screen.ionViewWillEnter();
       await settle();
       await render();
@@ -252,7 +258,7 @@ describe('VideosPage', () => {
 
     it('creates no player when the member left within the delay', async () => {
       const { screen, videos, render, players } = await setup();
-      videos.getVideos.mockResolvedValueOnce(CHANNEL);
+      videos.getVideos.mockResolvedValueOnce(channel());
       screen.ionViewWillEnter();
       await settle();
       await render();
@@ -267,7 +273,7 @@ describe('VideosPage', () => {
       videos.getVideos.mockReturnValueOnce(answer.promise);
       screen.ionViewWillEnter();
       screen.ionViewWillLeave();
-      answer.resolve(CHANNEL);
+      answer.resolve(channel());
       await settle();
       await render();
       expect(screen.videoBuffer()).toEqual([]);
