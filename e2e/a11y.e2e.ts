@@ -84,7 +84,7 @@ async function fromMenu(visit: Visit, titleKey: string, selector: string): Promi
 
 async function fromTab(visit: Visit, tab: string, selector: string): Promise<void> {
   await timeline(visit);
-  await visit.page.locator(`ion-tab-button[tab="${tab}"]`).click();
+  await visit.page.locator(`#tab-button-${tab}`).click();
   await expect(visible(visit.page, selector)).toBeVisible();
 }
 

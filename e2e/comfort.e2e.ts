@@ -214,3 +214,56 @@ test.describe('texts grow with the member’s text size', () => {
     await grows(page, SIGN_UP_TEXTS);
   });
 });
+
+test.describe('the host page follows the app', () => {
+  for (const language of ['en', 'es'] as const satisfies Language[]) {
+    test.describe(`in ${language}`, () => {
+      test.use({ locale: LOCALES[language] });
+
+      test(`the page's language is "${language}" once the app is up`, async ({ page }) => {
+        await page.goto('/');
+        await expect(visible(page, 'app-home')).toBeVisible({ timeout: 15_000 });
+        await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(language);
+      });
+    });
+  }
+
+  test('focus moves to the new screen’s title after a tab, a menu entry and going back', async ({ page }) => {
+    const focusedTitle = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        return active?.localName === 'ion-title'
+          ? `${active.closest('.ion-page')?.localName}: ${active.textContent?.trim()}`
+          : `${active?.localName ?? 'nothing'}`;
+      });
+    await openTimeline(page);
+    // The side menu (and what moves focus) loads once the first screen is up.
+    await expect(page.locator('ion-menu')).toBeAttached();
+
+    await page.locator('#tab-button-videos').click();
+    await expect.poll(focusedTitle).toBe('app-videos: Videos');
+
+    await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
+    await page.locator('ion-menu ion-item').filter({ hasText: 'Events' }).click();
+    await expect.poll(focusedTitle).toBe('app-events: Events');
+
+    await page.goBack();
+    await expect.poll(focusedTitle).toBe('app-videos: Videos');
+  });
+
+  test('a toast sits above the tab bar', async ({ page, platform }) => {
+    await openTimeline(page);
+    await expect(page.locator('ion-menu')).toBeAttached();
+    await platform.failNext('POST', 'webservices/favorites/add-or-remove/', 500, 'Internal Server Error');
+    await visible(page, 'app-timeline').locator('article').first().locator('app-favorite-button').click();
+    const toast = page.locator('ion-toast .toast-wrapper');
+    await expect(toast).toBeVisible();
+    const bar = page.locator('app-main-tabs:not(.ion-page-hidden) ion-tab-bar');
+    await expect
+      .poll(async () => {
+        const [toastBox, barBox] = [await toast.boundingBox(), await bar.boundingBox()];
+        return toastBox && barBox ? Math.round(barBox.y - (toastBox.y + toastBox.height)) : null;
+      })
+      .toBeGreaterThanOrEqual(4);
+  });
+});

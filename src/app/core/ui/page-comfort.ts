@@ -28,39 +28,48 @@ export class PageComfort {
     root.lang = translate.getCurrentLang() || DEFAULT_LANGUAGE;
     const languages = translate.onLangChange.subscribe(({ lang }) => (root.lang = lang));
 
-    const onNavDidChange = () => focusScreenTitle(doc);
+    const onViewDidEnter = (event: Event) => focusScreenTitle(doc, event.target as HTMLElement);
     const onToastWillPresent = (event: Event) => liftAboveTabBar(doc, event.target as HTMLIonToastElement);
-    doc.addEventListener('ionNavDidChange', onNavDidChange);
-    doc.addEventListener('ionToastWillPresent', onToastWillPresent);
+    // Listened to while capturing: Ionic sends a page's lifecycle events to the page without bubbling.
+    doc.addEventListener('ionViewDidEnter', onViewDidEnter, true);
+    doc.addEventListener('ionToastWillPresent', onToastWillPresent, true);
 
     inject(DestroyRef).onDestroy(() => {
       languages.unsubscribe();
-      doc.removeEventListener('ionNavDidChange', onNavDidChange);
-      doc.removeEventListener('ionToastWillPresent', onToastWillPresent);
+      doc.removeEventListener('ionViewDidEnter', onViewDidEnter, true);
+      doc.removeEventListener('ionToastWillPresent', onToastWillPresent, true);
     });
   }
 }
 
-/** The screen on show: the visible page of the root outlet, or of the outlet nested in it (tabs). */
-export function currentScreen(doc: Document): HTMLElement | null {
-  let outlet = doc.querySelector('ion-app ion-router-outlet');
-  let screen: HTMLElement | null = null;
+/**
+ * The screen on show within a page: the page itself, or the visible page of the outlet it holds (the
+ * tabs' screens). From the root outlet when no page is given.
+ */
+export function currentScreen(doc: Document, page?: HTMLElement): HTMLElement | null {
+  let screen: HTMLElement | null = page ?? null;
+  let outlet = page
+    ? page.querySelector('ion-router-outlet')
+    : doc.querySelector('ion-app ion-router-outlet');
   while (outlet) {
     const shown = [...outlet.children].filter(
       (child): child is HTMLElement =>
         child.classList.contains('ion-page') && !child.classList.contains('ion-page-hidden'),
     );
-    const page = shown.at(-1);
-    if (!page) break;
-    screen = page;
-    outlet = page.querySelector('ion-router-outlet');
+    const inner = shown.at(-1);
+    if (!inner) break;
+    screen = inner;
+    outlet = inner.querySelector('ion-router-outlet');
   }
   return screen;
 }
 
-/** Moves focus to the current screen's title, unless something on that screen or an overlay holds it. */
-export function focusScreenTitle(doc: Document): void {
-  const screen = currentScreen(doc);
+/**
+ * Moves focus to the title of the screen just entered (or the one on show), unless something on that
+ * screen or an overlay holds it.
+ */
+export function focusScreenTitle(doc: Document, entered?: HTMLElement): void {
+  const screen = currentScreen(doc, entered);
   const title = screen?.querySelector<HTMLElement>('ion-header ion-title');
   if (!screen || !title) return;
   if (doc.activeElement && screen.contains(doc.activeElement)) return;
