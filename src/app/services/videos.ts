@@ -1,3 +1,5 @@
+import { isText, listOf, optional, recordGuard } from '../core/api/answer-shape';
+
 /** One video of the organisation's channel, as the platform sends it. */
 export interface ChannelVideo {
   url: string;
@@ -15,24 +17,10 @@ export interface ChannelVideos {
   [field: string]: unknown;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function isChannelVideo(value: unknown): value is ChannelVideo {
-  return (
-    isRecord(value) &&
-    typeof value['url'] === 'string' &&
-    typeof value['title'] === 'string' &&
-    typeof value['date'] === 'string'
-  );
-}
+export const isChannelVideo = recordGuard<ChannelVideo>({ url: isText, title: isText, date: isText });
 
 /** A channel answer the screen can build rows from: a `videos` list of well-formed videos. */
-export function isChannelVideos(value: unknown): value is ChannelVideos {
-  if (!isRecord(value)) return false;
-  const defaultUrl = value['default_url'];
-  if (defaultUrl !== undefined && defaultUrl !== null && typeof defaultUrl !== 'string') return false;
-  const videos = value['videos'];
-  return Array.isArray(videos) && videos.every(isChannelVideo);
-}
+export const isChannelVideos = recordGuard<ChannelVideos>({
+  default_url: optional(isText),
+  videos: listOf(isChannelVideo),
+});
