@@ -4,7 +4,16 @@ import {
   UpdatePasswordScreen,
   accountToast,
 } from './screens/account.screen';
-import { DEMO_MEMBER, EMPTY_MEMBER, expect, readSession, seedSession, test } from './support/fixtures';
+import { ShellScreen } from './screens/shell.screen';
+import {
+  DEMO_MEMBER,
+  EMPTY_MEMBER,
+  expect,
+  readSession,
+  seedSession,
+  test,
+  type Platform,
+} from './support/fixtures';
 
 const GUID = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
 const GENERIC = 'There is no internet connection. Please try again.';
@@ -47,23 +56,46 @@ test.describe('My account', () => {
     await expect(account.value('My Organization')).toHaveText('-');
   });
 
-  test('a failed first organisation fetch leaves the card empty, without options', async ({
-    page,
-    platform,
-    signedIn,
-  }) => {
-    void signedIn;
-    const account = new MyAccountScreen(page);
-    // The timeline's own organisation fetch must be over before the fault is armed.
-    await expect(page.locator('app-timeline:not(.ion-page-hidden) .church')).toBeVisible({ timeout: 15_000 });
-    await platform.failNext('GET', 'webservices/church_info', 503, 'Service Unavailable');
-    await account.openFromMenu();
-    await expect(account.errorBlock).toBeVisible();
-    await expect(accountToast(page, 'Service Unavailable')).toBeVisible();
-    await expect(account.card).toBeVisible();
-    await expect(account.pairs).toHaveCount(0);
-    await expect(account.options).toHaveCount(0);
-  });
+  for (const [cause, arm, text] of [
+    [
+      'a refusal',
+      (platform: Platform) => platform.failNext('GET', 'webservices/church_info', 503, 'Service Unavailable'),
+      'Service Unavailable',
+    ],
+    [
+      'an expired session',
+      (platform: Platform) => platform.expireSessions(),
+      'Your session is expired. Please login again.',
+    ],
+    [
+      'a dropped connection',
+      (platform: Platform) => platform.dropNext('GET', 'webservices/church_info'),
+      GENERIC,
+    ],
+  ] as const) {
+    test(`a first organisation fetch failing with ${cause} leaves the card empty, without options`, async ({
+      page,
+      platform,
+      signedIn,
+    }) => {
+      void signedIn;
+      const account = new MyAccountScreen(page);
+      // The timeline's own organisation fetch must be over before the fault is armed.
+      await expect(page.locator('app-timeline:not(.ion-page-hidden) .church')).toBeVisible({
+        timeout: 15_000,
+      });
+      await arm(platform);
+      await account.openFromMenu();
+      await expect(account.errorBlock).toBeVisible();
+      await expect(accountToast(page, text)).toHaveCount(1);
+      await expect(account.card).toBeVisible();
+      await expect(account.pairs).toHaveCount(0);
+      await expect(account.options).toHaveCount(0);
+      // The member can still leave through the side menu.
+      await new ShellScreen(page).chooseFromMenu('Timeline');
+      await expect(page.locator('app-timeline:not(.ion-page-hidden)')).toBeVisible();
+    });
+  }
 
   test('a later failed reload keeps the values and options, with the error block below', async ({
     page,
@@ -290,5 +322,36 @@ test.describe('Update password', () => {
     expect((await platform.signIn(DEMO_MEMBER.username, 'NewSecret12')).id).toBe(57);
     // The session record keeps the password of the last sign-in.
     expect((await readSession(page)).auth?.password).toBe(DEMO_MEMBER.password);
+  });
+});
+
+test.describe('in Spanish', () => {
+  test.use({ locale: 'es-ES' });
+
+  test('the card, the options and the rule lines read in Spanish', async ({ page, signedIn }) => {
+    void signedIn;
+    const account = new MyAccountScreen(page);
+    await account.openFromMenu('Mi Cuenta');
+    await account.loaded();
+    expect((await account.details()).map(([label]) => label)).toEqual([
+      'Nombre',
+      'Apellido',
+      'Correo',
+      'Fecha de Nacimiento',
+      'Teléfono',
+      'Mi Organización',
+    ]);
+    await account.option('Cambiar Contraseña').click();
+    const password = new UpdatePasswordScreen(page);
+    await password.newPassword.fill('abc');
+    await expect(password.newLines).toHaveText([
+      'Nueva Contraseña al menos debe ser 10 caracteres',
+      'La contraseña debe tener al menos 1 mayúcula, 1 minúscula y 1 número',
+    ]);
+    await password.repeat.fill('abd');
+    await expect(password.repeatLines).toHaveText([
+      'Repetir Contraseña al menos debe ser 10 caracteres',
+      'Repetir Contraseña no coinciden',
+    ]);
   });
 });
