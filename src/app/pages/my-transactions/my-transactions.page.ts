@@ -1,5 +1,15 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -62,6 +72,7 @@ export class MyTransactionsPage {
   private readonly toast = inject(ToastHelperService);
   private readonly translate = inject(TranslateService);
   private readonly log = inject(Log);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The list shown; null until the first answer. */
   readonly transactions = signal<Transaction[] | null>(null);
@@ -77,8 +88,9 @@ export class MyTransactionsPage {
     return list && list.length > 0 ? givingSummary(list) : null;
   });
 
-  /** 72 px at the default text size; scaled with the root font so larger text is never cut off. */
-  protected readonly rowHeight = ROW_ESTIMATE_PX * rootFontScale();
+  /** 72 px at the default text size; taller when the member's text size needs it, so nothing is cut off. */
+  protected readonly rowHeight = signal(ROW_ESTIMATE_PX);
+  private readonly probe = viewChild<ElementRef<HTMLElement>>('probe');
   protected readonly recurrenceKey = recurrenceKey;
 
   /** Every cause but an expired session shows the generic text on this screen. */
@@ -86,6 +98,19 @@ export class MyTransactionsPage {
   /** Counts loads, so an answer that a newer load has overtaken changes nothing. */
   private generation = 0;
   private stopWatching: (() => void) | null = null;
+
+  constructor() {
+    // A hidden sample row in the current text size tells how tall a row must be, and follows changes.
+    afterNextRender(() => {
+      const probe = this.probe()?.nativeElement;
+      if (!probe || typeof ResizeObserver !== 'function') return;
+      const measure = () => this.rowHeight.set(rowHeightFor(probe.offsetHeight));
+      const observer = new ResizeObserver(measure);
+      observer.observe(probe);
+      measure();
+      this.destroyRef.onDestroy(() => observer.disconnect());
+    });
+  }
 
   ionViewWillEnter(): void {
     void this.getTransactions();
@@ -180,8 +205,9 @@ function isCancelled(error: unknown): boolean {
   return false;
 }
 
-function rootFontScale(): number {
-  if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') return 1;
-  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(size) && size > 0 ? Math.max(1, size / 16) : 1;
+/** The estimate, or the sample row's natural height when larger text makes it taller. */
+export function rowHeightFor(sampleHeight: number): number {
+  return Number.isFinite(sampleHeight) && sampleHeight > ROW_ESTIMATE_PX
+    ? Math.ceil(sampleHeight)
+    : ROW_ESTIMATE_PX;
 }
