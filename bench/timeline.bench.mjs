@@ -1,32 +1,49 @@
 /* global fetch, localStorage, indexedDB, crypto, TextEncoder, btoa */
-// Start-up benchmark of the timeline: how soon a member with a stored session sees the first post.
+// Start-up benchmark: how soon a member with a stored session sees the first post, what holds the main
+// thread up before it, and a Lighthouse run of the welcome screen that a new user sees.
 //
-// Run `npm run build` first: this script builds nothing. It starts the local platform server itself on a
-// free port (test control surface off), opens the built app in headless Chromium with a phone viewport and
-// a 4x CPU slowdown, and prints the medians over several runs as one JSON line.
+// Run `npm run build` first: this script builds nothing. It starts the local platform server itself (test
+// control surface off) behind a small static server of its own that sends the build brotli-compressed, opens
+// the built app in headless Chromium with a phone viewport and a 4x CPU slowdown, and prints the medians over
+// several runs as one JSON line.
 //
 //   npm run build && npm run bench
-//   node bench/timeline.bench.mjs --runs 11
+//   node bench/timeline.bench.mjs --runs 11 --base dist-base/browser   # interleaved with an older build
 //
-// Settings: BENCH_RUNS (default 7), CHROMIUM_PATH (default: chromium on PATH), TARNWICK_APP_DIR (default
+// Settings: BENCH_RUNS (default 7), BENCH_LIGHTHOUSE_RUNS (default 3, 0 leaves Lighthouse out),
+// BENCH_BASE_APP_DIR (an older build to compare with), BENCH_PORT_BASE (first of the ports to listen on;
+// default: free ports), CHROMIUM_PATH (default: chromium on PATH), TARNWICK_APP_DIR (default
 // dist/app/browser, as the server reads it).
 
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { request as httpRequest, createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
-import { dirname, resolve } from 'node:path';
+import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const APP_DIR = resolve(ROOT, process.env.TARNWICK_APP_DIR ?? 'dist/app/browser');
+const BASE_DIR_SETTING = argument('--base') ?? process.env.BENCH_BASE_APP_DIR;
+const BASE_DIR = BASE_DIR_SETTING ? resolve(ROOT, BASE_DIR_SETTING) : undefined;
 const RUNS = Number(argument('--runs') ?? process.env.BENCH_RUNS ?? 7);
+const LIGHTHOUSE_RUNS = Number(argument('--lighthouse-runs') ?? process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const TRACE_FILE = argument('--trace');
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const DEMO = { username: 'demo', password: 'Tarnwick1' };
-const TARGETS = { firstCardMs: 2500, jsGzipKbBeforeFirstCard: 230 };
+const TARGETS = {
+  firstCardMs: 2500,
+  jsGzipKbBeforeFirstCard: 230,
+  longestTaskMsBeforeFirstCard: 80,
+  firstCardOfBase: 0.8,
+  lighthouseScore: 90,
+  lighthouseLcpMs: 2500,
+  lighthouseTotalKb: 450,
+};
 
 function argument(name) {
   const at = process.argv.indexOf(name);
@@ -46,11 +63,14 @@ function chromiumPath() {
   throw new Error('Chromium was not found: `apt-get install -y chromium`, or set CHROMIUM_PATH.');
 }
 
+let nextPort = Number(process.env.BENCH_PORT_BASE ?? 0);
+
+/** The next of BENCH_PORT_BASE's ports when it is set, else one that the system hands out. */
 function freePort() {
   return new Promise((done, fail) => {
     const probe = createServer();
     probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
+    probe.listen(nextPort ? nextPort++ : 0, '127.0.0.1', () => {
       const { port } = probe.address();
       probe.close(() => done(port));
     });
@@ -97,13 +117,112 @@ async function startServer() {
   return { url, stop };
 }
 
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.ico']);
+/** What the platform server answers itself; everything else is the build, or its host page. */
+const UPSTREAM = /^\/(api|portal|__test|stub|site)(\/|$)/;
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/**
+ * Serves a build the way a web host would: every text file brotli-compressed (quality 11, done once up
+ * front), the host page for app routes, and the platform's own paths passed on to the platform server.
+ */
+async function startStatic(appDir, upstream) {
+  const files = new Map();
+  for (const file of filesUnder(appDir)) {
+    const body = readFileSync(file);
+    const ext = extname(file);
+    const brotli = COMPRESSIBLE.has(ext)
+      ? brotliCompressSync(body, {
+          params: {
+            [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
+            [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        })
+      : undefined;
+    const path = '/' + relative(appDir, file).split(sep).join('/');
+    files.set(path, { body, brotli, type: TYPES[ext] ?? 'application/octet-stream' });
+  }
+  const host = files.get('/index.html');
+  const target = new URL(upstream);
+  const server = createHttpServer((req, res) => {
+    const path = decodeURIComponent(req.url.split('?')[0]);
+    if (UPSTREAM.test(path)) {
+      const forward = httpRequest(
+        {
+          host: target.hostname,
+          port: target.port,
+          method: req.method,
+          path: req.url,
+          headers: { ...req.headers, host: target.host },
+        },
+        (answer) => {
+          res.writeHead(answer.statusCode, answer.statusMessage, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      forward.on('error', () => res.destroy());
+      req.pipe(forward);
+      return;
+    }
+    const file = files.get(path) ?? files.get(path.replace(/\/?$/, '/index.html')) ?? host;
+    const brotli = file.brotli && /\bbr\b/.test(req.headers['accept-encoding'] ?? '');
+    const body = brotli ? file.brotli : file.body;
+    res.writeHead(200, {
+      'content-type': file.type,
+      'content-length': body.length,
+      'cache-control': 'no-cache',
+      vary: 'accept-encoding',
+      ...(brotli ? { 'content-encoding': 'br' } : {}),
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  });
+  const port = await freePort();
+  await new Promise((done) => server.listen(port, '127.0.0.1', done));
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    stop: () =>
+      new Promise((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
+  };
+}
+
 /*
  * Runs in every document before the app: watches for the first visible post card and the organisation
- * header, and notes which resources had finished loading by the time the first card showed.
+ * header, notes which resources had finished loading by the time the first card showed, and keeps every
+ * long task (50 ms or more of main-thread work in one go).
  */
 const WATCH_FIRST_PAINT = `(() => {
-  const marks = {};
+  const marks = { longTasks: [] };
   window.__bench = marks;
+  try {
+    new PerformanceObserver((list) => {
+      for (const task of list.getEntries()) marks.longTasks.push({ start: task.startTime, duration: task.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    marks.longTasks = null;
+  }
   const visible = (selector) => {
     for (const el of document.querySelectorAll(selector)) {
       if (el.closest('.ion-page-hidden, .ion-page-invisible')) continue;
@@ -192,7 +311,7 @@ async function gzipSize(url) {
 
 const isScript = (resource) => /\.m?js(\?|$)/.test(new URL(resource.name).pathname);
 
-async function oneRun(browser, baseUrl) {
+async function oneRun(browser, build, traceFile) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
@@ -200,7 +319,7 @@ async function oneRun(browser, baseUrl) {
     hasTouch: true,
     locale: 'en-US',
     timezoneId: 'America/New_York',
-    baseURL: baseUrl,
+    baseURL: build.url,
   });
   try {
     await context.addInitScript(WATCH_FIRST_PAINT);
@@ -216,6 +335,7 @@ async function oneRun(browser, baseUrl) {
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (traceFile) await browser.startTracing(page, { path: traceFile, screenshots: false });
     await page.goto('/');
     try {
       await page.waitForFunction(
@@ -225,18 +345,29 @@ async function oneRun(browser, baseUrl) {
       );
     } catch {
       throw new Error(
-        `No post card and header within 60 s at ${page.url()}: is ${APP_DIR} a current \`npm run build\`?`,
+        `No post card and header within 60 s at ${page.url()}: is ${build.dir} a current \`npm run build\`?`,
       );
     }
+    // Long-task entries arrive a moment after the task: give the last one before the card time to land.
+    await page.waitForTimeout(250);
     const marks = await page.evaluate(() => window.__bench);
+    if (traceFile) await browser.stopTracing();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
+    if (!marks.longTasks) throw new Error('This Chromium reports no long tasks.');
+    const tasks = marks.longTasks.filter((task) => task.start < marks.firstCard);
     const scripts = marks.resources.filter(isScript);
     const sizes = await Promise.all(scripts.map((script) => gzipSize(script.name)));
     return {
       firstCardMs: marks.firstCard,
       headerMs: marks.header,
       titleBarMs: marks.titleBar,
+      longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
+      longTaskSumMs: tasks.reduce((sum, task) => sum + task.duration, 0),
+      longTasks: tasks.map((task) => ({
+        startMs: Math.round(task.start),
+        durationMs: Math.round(task.duration),
+      })),
       jsGzipBytes: sizes.reduce((sum, size) => sum + size, 0),
       jsFiles: scripts.length,
       // The host page itself, plus every resource it had fetched by then.
@@ -248,49 +379,175 @@ async function oneRun(browser, baseUrl) {
   }
 }
 
+/**
+ * Lighthouse's mobile preset (simulated slow 4G and a 4x CPU slowdown) on the welcome screen, which a new
+ * user sees: no session is stored, so the app goes to "/home".
+ */
+async function lighthouseRun(build) {
+  const { default: lighthouse } = await import('lighthouse');
+  const { launch } = await import('chrome-launcher');
+  const chrome = await launch({
+    chromePath: chromiumPath(),
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+    logLevel: 'silent',
+  });
+  try {
+    const runner = await lighthouse(build.url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    const { lhr } = runner;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    const audit = (id) => lhr.audits[id];
+    const requests = audit('network-requests')?.details?.items ?? [];
+    const images = requests.filter((item) => item.resourceType === 'Image');
+    const lcpElement = audit('largest-contentful-paint-element')?.details?.items?.[0]?.items?.[0]?.node;
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      lcpMs: audit('largest-contentful-paint').numericValue,
+      fcpMs: audit('first-contentful-paint').numericValue,
+      tbtMs: audit('total-blocking-time').numericValue,
+      totalBytes: audit('total-byte-weight').numericValue,
+      imageBytes: images.reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
+      images: images.map((item) => `${new URL(item.url).pathname} ${item.transferSize}`),
+      lcpElement: lcpElement?.snippet ?? lcpElement?.selector ?? null,
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+const round = (value) => Math.round(value);
+const kb = (bytes) => Math.round(bytes / 102.4) / 10;
+
+function summary(runs) {
+  return {
+    firstCardMs: round(median(runs.map((r) => r.firstCardMs))),
+    headerMs: round(median(runs.map((r) => r.headerMs))),
+    titleBarMs: round(median(runs.map((r) => r.titleBarMs))),
+    longestTaskMsBeforeFirstCard: round(median(runs.map((r) => r.longestTaskMs))),
+    longTaskSumMsBeforeFirstCard: round(median(runs.map((r) => r.longTaskSumMs))),
+    longTasksBeforeFirstCard: median(runs.map((r) => r.longTasks.length)),
+    jsGzipKbBeforeFirstCard: kb(median(runs.map((r) => r.jsGzipBytes))),
+    jsFilesBeforeFirstCard: median(runs.map((r) => r.jsFiles)),
+    requestsBeforeFirstCard: median(runs.map((r) => r.requests)),
+    firstCardMsAll: runs.map((r) => round(r.firstCardMs)),
+    // The run whose first card is the median one, to show where its long tasks fell.
+    longTasksOfMedianRun: [...runs].sort((a, b) => a.firstCardMs - b.firstCardMs)[
+      Math.floor((runs.length - 1) / 2)
+    ].longTasks,
+  };
+}
+
+function lighthouseSummary(runs) {
+  const middle = [...runs].sort((a, b) => a.score - b.score)[Math.floor((runs.length - 1) / 2)];
+  return {
+    runs: runs.length,
+    score: median(runs.map((r) => r.score)),
+    lcpMs: round(median(runs.map((r) => r.lcpMs))),
+    fcpMs: round(median(runs.map((r) => r.fcpMs))),
+    tbtMs: round(median(runs.map((r) => r.tbtMs))),
+    totalKb: kb(median(runs.map((r) => r.totalBytes))),
+    imageKb: kb(median(runs.map((r) => r.imageBytes))),
+    scoreAll: runs.map((r) => r.score),
+    lcpElement: middle.lcpElement,
+    images: middle.images,
+  };
+}
+
+function wholeNumber(value, name, least) {
+  if (!Number.isInteger(value) || value < least)
+    throw new Error(`${name} must be a whole number of at least ${least}, not ${value}`);
+}
+
 async function main() {
-  if (!existsSync(resolve(APP_DIR, 'index.html'))) {
-    console.error(`No built app in ${APP_DIR}. Run \`npm run build\` first.`);
-    process.exit(1);
+  for (const dir of [APP_DIR, BASE_DIR].filter(Boolean)) {
+    if (!existsSync(resolve(dir, 'index.html')) || !statSync(dir).isDirectory()) {
+      console.error(`No built app in ${dir}. Run \`npm run build\` first.`);
+      process.exit(1);
+    }
   }
-  if (!Number.isInteger(RUNS) || RUNS < 1)
-    throw new Error(`--runs must be a positive whole number, not ${RUNS}`);
+  wholeNumber(RUNS, '--runs', 0);
+  wholeNumber(LIGHTHOUSE_RUNS, '--lighthouse-runs', 0);
   const server = await startServer();
+  const builds = [{ name: 'current', dir: APP_DIR, ...(await startStatic(APP_DIR, server.url)) }];
+  if (BASE_DIR) builds.push({ name: 'base', dir: BASE_DIR, ...(await startStatic(BASE_DIR, server.url)) });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   try {
-    // One run to warm the server and the disk cache; it does not count.
-    await oneRun(browser, server.url);
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server.url));
-    const round = (value) => Math.round(value);
+    // One run of each build to warm the server and the disk cache; it does not count.
+    if (RUNS > 0) for (const build of builds) await oneRun(browser, build);
+    const runs = new Map(builds.map((build) => [build.name, []]));
+    for (let i = 0; i < RUNS; i++) {
+      // Interleaved, each build first in every other round, so drift of the machine hits both alike.
+      const order = i % 2 ? [...builds].reverse() : builds;
+      for (const build of order) {
+        const trace = TRACE_FILE && build.name === 'current' && i === RUNS - 1 ? TRACE_FILE : undefined;
+        runs.get(build.name).push(await oneRun(browser, build, trace));
+      }
+    }
+    await browser.close();
+
+    const lighthouse = new Map(builds.map((build) => [build.name, []]));
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      const order = i % 2 ? [...builds].reverse() : builds;
+      for (const build of order) lighthouse.get(build.name).push(await lighthouseRun(build));
+    }
+
+    const current = RUNS > 0 ? summary(runs.get('current')) : undefined;
     const result = {
       runs: RUNS,
       cpuSlowdown: CPU_SLOWDOWN,
       viewport: `${VIEWPORT.width}x${VIEWPORT.height}`,
-      firstCardMs: round(median(runs.map((r) => r.firstCardMs))),
-      headerMs: round(median(runs.map((r) => r.headerMs))),
-      titleBarMs: round(median(runs.map((r) => r.titleBarMs))),
-      jsGzipKbBeforeFirstCard: Math.round(median(runs.map((r) => r.jsGzipBytes)) / 102.4) / 10,
-      jsFilesBeforeFirstCard: median(runs.map((r) => r.jsFiles)),
-      requestsBeforeFirstCard: median(runs.map((r) => r.requests)),
-      firstCardMsAll: runs.map((r) => round(r.firstCardMs)),
-      targets: TARGETS,
+      ...current,
     };
-    result.withinTargets =
-      result.firstCardMs <= TARGETS.firstCardMs &&
-      result.jsGzipKbBeforeFirstCard <= TARGETS.jsGzipKbBeforeFirstCard;
-    if (process.argv.includes('--scripts')) {
-      const last = runs.at(-1);
+    if (BASE_DIR && current) {
+      result.base = { dir: relative(ROOT, BASE_DIR) || '.', ...summary(runs.get('base')) };
+      delete result.base.longTasksOfMedianRun;
+      result.firstCardOfBase = Math.round((current.firstCardMs / result.base.firstCardMs) * 100) / 100;
+    }
+    if (LIGHTHOUSE_RUNS > 0) {
+      result.lighthouse = lighthouseSummary(lighthouse.get('current'));
+      if (BASE_DIR) {
+        result.base = { dir: relative(ROOT, BASE_DIR) || '.', ...result.base };
+        result.base.lighthouse = lighthouseSummary(lighthouse.get('base'));
+      }
+    }
+    result.targets = TARGETS;
+    const checks = current
+      ? [
+          current.firstCardMs <= TARGETS.firstCardMs,
+          current.jsGzipKbBeforeFirstCard <= TARGETS.jsGzipKbBeforeFirstCard,
+          current.longestTaskMsBeforeFirstCard <= TARGETS.longestTaskMsBeforeFirstCard,
+        ]
+      : [];
+    if (BASE_DIR && current) checks.push(result.firstCardOfBase <= TARGETS.firstCardOfBase);
+    if (result.lighthouse)
+      checks.push(
+        result.lighthouse.score >= TARGETS.lighthouseScore,
+        result.lighthouse.lcpMs < TARGETS.lighthouseLcpMs,
+        result.lighthouse.totalKb < TARGETS.lighthouseTotalKb,
+      );
+    result.withinTargets = checks.every(Boolean);
+    if (current && process.argv.includes('--scripts')) {
+      const last = runs.get('current').at(-1);
       console.error(
         last.scripts
           .sort((a, b) => b.gzip - a.gzip)
@@ -300,7 +557,8 @@ async function main() {
     }
     console.log(JSON.stringify(result));
   } finally {
-    await browser.close();
+    if (browser.isConnected()) await browser.close();
+    for (const build of builds) await build.stop();
     await server.stop();
   }
 }
