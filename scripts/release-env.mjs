@@ -1,8 +1,11 @@
 // Writes the release build's settings from the environment (or release.settings.json) and refuses
 // any platform address that is not https, so a release can never talk to the platform in the clear.
+// The settings every build shares stay in src/environments/app-settings.ts; the host page is made from
+// src/index.html with the release's policy and player script address.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { hostPage } from './host-page.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const fileSettings = fs.existsSync(path.join(root, 'release.settings.json'))
@@ -48,34 +51,21 @@ if (problems.length) {
   process.exit(1);
 }
 
-const environment = `import { Environment } from './environment.model';
+const { url_base, url_web_base, url_site } = settings;
+const environment = `import { APP_SETTINGS } from './app-settings';
+import { Environment } from './environment.model';
 
 // Written by scripts/release-env.mjs; do not edit.
-export const environment: Environment = ${JSON.stringify(
-  {
-    production: true,
-    url_base: settings.url_base,
-    url_web_base: settings.url_web_base,
-    url_site: settings.url_site,
-    church_id: 13,
-    idMerchant: 13,
-    version: '2.0.11',
-  },
-  null,
-  2,
-)};
+export const environment: Environment = {
+  ...APP_SETTINGS,
+  production: true,
+  url_base: ${JSON.stringify(url_base)},
+  url_web_base: ${JSON.stringify(url_web_base)},
+  url_site: ${JSON.stringify(url_site)},
+};
 `;
 fs.writeFileSync(path.join(root, 'src/environments/environment.release.ts'), environment);
 
-const index = fs.readFileSync(path.join(root, 'src/index.html'), 'utf8');
-const scriptTag = '<script async src="/stub/youtube-iframe-api.js"></script>';
-if (!index.includes(scriptTag)) {
-  console.error('src/index.html no longer holds the YouTube script tag this script replaces');
-  process.exit(1);
-}
-const escaped = settings.youtube_api.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
-fs.writeFileSync(
-  path.join(root, 'src/index.release.html'),
-  index.replace(scriptTag, `<script async src="${escaped}"></script>`),
-);
-console.log('Release settings written for', new URL(settings.url_base).host);
+const template = fs.readFileSync(path.join(root, 'src/index.html'), 'utf8');
+fs.writeFileSync(path.join(root, 'src/index.release.html'), hostPage(template, settings));
+console.log('Release settings written for', new URL(url_base).host);

@@ -67,6 +67,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     done();
   });
 
+  // Every answer is taken as the type it says it is: a picture or text can never be run as a script.
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    reply.header('x-content-type-options', 'nosniff');
+    done(null, payload);
+  });
+
   if (options.testControl) {
     // Browsers silently resend a request whose reused keep-alive connection closed without an answer, which
     // would hide a dropped connection from the test; a fresh connection per request makes a drop a drop.

@@ -1,4 +1,4 @@
-import { test as base, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 import { startPlatformServer, type RunningServer } from './platform-server';
 import { DEMO_MEMBER, Platform } from './platform';
@@ -50,6 +50,8 @@ interface TestFixtures {
   platform: Platform;
   /** Signed in as the demo member, with the app opened at "/". */
   signedIn: MemberProfile;
+  /** What the page's content security policy refused; any entry fails the test. */
+  policyViolations: string[];
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -82,6 +84,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await context.addInitScript(RECORD_OUTSIDE_CALLS);
     await use(context);
   },
+
+  policyViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      page.on('console', (message) => {
+        if (/content security policy/i.test(message.text())) violations.push(message.text());
+      });
+      await use(violations);
+      expect(violations, 'the content security policy refused something').toEqual([]);
+    },
+    { auto: true },
+  ],
 
   signedIn: async ({ page, platform }, use) => {
     void platform; // the reset has to come first

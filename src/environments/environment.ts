@@ -1,12 +1,11 @@
+import { APP_SETTINGS } from './app-settings';
 import { Environment } from './environment.model';
 
 // Demo and test build: the local platform serves the app, the API, the portal and the site from one origin.
 export const environment: Environment = {
+  ...APP_SETTINGS,
   production: false,
   url_base: '/api/v1/',
   url_web_base: '/portal/#!/',
   url_site: '/site/',
-  church_id: 13,
-  idMerchant: 13,
-  version: '2.0.11',
 };

@@ -1,0 +1,9 @@
+export interface HostSettings {
+  url_base: string;
+  url_web_base: string;
+  youtube_api: string;
+}
+export const VIDEO_FRAME_ORIGINS: string[];
+export const DEMO_HOST_SETTINGS: HostSettings;
+export function contentSecurityPolicy(settings: HostSettings): string;
+export function hostPage(template: string, settings: HostSettings): string;
