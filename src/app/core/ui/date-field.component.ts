@@ -43,12 +43,14 @@ let nextId = 0;
         aria-haspopup="dialog"
         [id]="buttonId"
         [disabled]="disabled()"
-        [attr.aria-label]="placeholder() + (label() ? ', ' + label() : '')"
+        [attr.aria-label]="placeholder() + (label() ? ' ' + label() : '')"
         (click)="open()"
       >
         @if (label()) {
-          <span class="floating" aria-hidden="true">{{ placeholder() }}</span>
-          <span class="text">{{ label() }}</span>
+          <!-- The spoken name holds the visible text, the space between the two included. -->
+          <span class="floating" aria-hidden="true">{{ placeholder() }}</span>&ngsp;<span class="text">{{
+            label()
+          }}</span>
         } @else {
           <span class="text placeholder">{{ placeholder() }}</span>
         }
