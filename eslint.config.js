@@ -7,6 +7,8 @@ module.exports = tseslint.config(
   {
     ignores: [
       'dist/**',
+      'dist-*/**',
+      '.tools/**',
       '.angular/**',
       'node_modules/**',
       'android/**',
@@ -42,7 +44,14 @@ module.exports = tseslint.config(
     rules: {},
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'playwright.config.ts', 'bench/**/*.ts'],
+    files: [
+      'server/**/*.ts',
+      'e2e/**/*.ts',
+      'native/**/*.ts',
+      'playwright.config.ts',
+      'capacitor.config.ts',
+      'bench/**/*.ts',
+    ],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
