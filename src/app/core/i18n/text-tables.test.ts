@@ -20,6 +20,8 @@ addedKeys.push(
   ),
   ...['DATE', 'STATUS', 'TYPE', 'KIND', 'AMOUNT'].map((k) => `MY_TRANSACTIONS.COLUMN_${k}`),
 );
+// The calendar entry and directions of an event.
+addedKeys.push('EVENTS.ADD_TO_CALENDAR', 'EVENTS.DIRECTIONS');
 const markupKeys = [
   'TIMELINE_TAB.NO_FEEDS',
   'BE_VOLUNTEER_TAB.HELP_ORGANIZATION',
