@@ -28,7 +28,7 @@ export function favoriteCountText(state: FavoriteState): string {
       class="favorite"
       [color]="favorite() ? 'primary' : 'medium'"
       [attr.aria-pressed]="favorite()"
-      [attr.aria-label]="'A11Y.FAVORITE' | translate"
+      [attr.aria-label]="('A11Y.FAVORITE' | translate) + (count() ? ' ' + count() : '')"
       (click)="flip.emit()"
     >
       <ion-icon slot="start" name="heart" aria-hidden="true"></ion-icon>

@@ -1,0 +1,293 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { DEMO_MEMBER, EMPTY_MEMBER, expect, type Platform } from './fixtures';
+
+/** What a screen's opening steps get: the page, the platform server and the texts of the language. */
+export interface Visit {
+  page: Page;
+  platform: Platform;
+  t: (key: string) => string;
+}
+
+export interface ScreenCase {
+  name: string;
+  /** Who is signed in when the app starts; nobody when left out. */
+  member?: { username: string; password: string };
+  viewport?: { width: number; height: number };
+  /** Faults to set before the app starts. */
+  before?: (platform: Platform) => Promise<void>;
+  /** From the app's first screen to the state to check. */
+  open: (visit: Visit) => Promise<void>;
+}
+
+const visible = (page: Page, selector: string): Locator => page.locator(`${selector}:not(.ion-page-hidden)`);
+const alert = (page: Page): Locator => page.locator('ion-alert:not(.overlay-hidden)').last();
+
+async function welcome({ page }: Visit): Promise<void> {
+  await page.goto('/');
+  await expect(visible(page, 'app-home')).toBeVisible({ timeout: 15_000 });
+}
+
+async function signIn(visit: Visit): Promise<void> {
+  await welcome(visit);
+  await visible(visit.page, 'app-home')
+    .getByRole('button', { name: visit.t('LOGIN.LOGIN_BUTTON') })
+    .click();
+  await expect(visible(visit.page, 'app-sign-in')).toBeVisible();
+}
+
+async function signUp(visit: Visit): Promise<void> {
+  await welcome(visit);
+  await visible(visit.page, 'app-home')
+    .getByRole('button', { name: visit.t('LOGIN.SIGN_UP_BUTTON') })
+    .click();
+  await expect(visible(visit.page, 'app-sign-up')).toBeVisible();
+}
+
+function field(page: Page, screen: string, placeholder: string): Locator {
+  return visible(page, screen).getByPlaceholder(placeholder, { exact: true });
+}
+
+/** Waits for the timeline that a signed-in start opens, with its first page (or a block) shown. */
+async function timeline({ page }: Visit): Promise<void> {
+  await page.goto('/');
+  const screen = visible(page, 'app-timeline');
+  await expect(screen).toBeVisible({ timeout: 15_000 });
+  await expect(
+    screen.locator('article').first().or(screen.locator('app-empty-block, app-error-block')).first(),
+  ).toBeVisible();
+}
+
+async function openMenu(visit: Visit): Promise<Locator> {
+  const menu = visit.page.locator('ion-menu');
+  await expect(menu).toBeAttached();
+  await visit.page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
+  await expect(menu).toHaveClass(/show-menu/);
+  return menu;
+}
+
+/** Opens a screen from the side menu, as a member does, and waits until it is the one shown. */
+async function fromMenu(visit: Visit, titleKey: string, selector: string): Promise<void> {
+  await timeline(visit);
+  const menu = await openMenu(visit);
+  await menu
+    .locator('ion-item')
+    .filter({ hasText: visit.t(titleKey) })
+    .first()
+    .click();
+  await expect(visible(visit.page, selector)).toBeVisible();
+  await expect(menu).not.toHaveClass(/show-menu/);
+}
+
+async function fromTab(visit: Visit, tab: string, selector: string): Promise<void> {
+  await timeline(visit);
+  await visit.page.locator(`#tab-button-${tab}`).click();
+  await expect(visible(visit.page, selector)).toBeVisible();
+}
+
+/** Opens one of My account's options by its text. */
+async function fromMyAccount(visit: Visit, optionKey: string, selector: string): Promise<void> {
+  await fromMenu(visit, 'MENU.MY_ACCOUNT', 'app-my-account');
+  await visible(visit.page, 'app-my-account').getByText(visit.t(optionKey), { exact: true }).click();
+  await expect(visible(visit.page, selector)).toBeVisible();
+}
+
+async function eventDetail(visit: Visit): Promise<void> {
+  await fromMenu(visit, 'MENU.EVENTS', 'app-events');
+  const events = visible(visit.page, 'app-events');
+  await events.locator('h2').first().click();
+  await expect(visible(visit.page, 'app-event-detail')).toBeVisible();
+}
+
+/** Every screen and overlay of the app, each with the steps a member takes to reach it. */
+export const SCREENS: ScreenCase[] = [
+  { name: 'welcome', open: welcome },
+  { name: 'sign-in', open: signIn },
+  {
+    name: 'sign-in, the error alert',
+    open: async (visit) => {
+      await signIn(visit);
+      await field(visit.page, 'app-sign-in', visit.t('SIGN_IN.PLACEHOLDER.USERNAME')).fill('demo');
+      await field(visit.page, 'app-sign-in', visit.t('SIGN_IN.PLACEHOLDER.PASSWORD')).fill('wrong');
+      await visible(visit.page, 'app-sign-in')
+        .locator('ion-content')
+        .getByRole('button', { name: visit.t('SIGN_IN.LOGIN_BUTTON') })
+        .click();
+      await expect(alert(visit.page)).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-in, the recovery dialog',
+    open: async (visit) => {
+      await signIn(visit);
+      await visible(visit.page, 'app-sign-in')
+        .getByRole('button', { name: visit.t('SIGN_IN.PASSWORD'), exact: true })
+        .click();
+      await expect(alert(visit.page).locator('input')).toBeVisible();
+    },
+  },
+  { name: 'sign-up', open: signUp },
+  {
+    name: 'sign-up, the rule messages',
+    open: async (visit) => {
+      await signUp(visit);
+      await visible(visit.page, 'app-sign-up')
+        .locator('ion-content')
+        .getByRole('button', { name: visit.t('SIGN_UP.REGISTER_BUTTON') })
+        .click();
+      await expect(visible(visit.page, 'app-sign-up').locator('.rule').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-up, the birth date picker',
+    open: async (visit) => {
+      await signUp(visit);
+      await visible(visit.page, 'app-sign-up').locator('.date-button').click();
+      await expect(visit.page.locator('ion-modal ion-datetime')).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-up, the error alert',
+    before: (platform) =>
+      platform.failNext('POST', 'webservices/register_member', 500, 'Internal Server Error'),
+    open: async (visit) => {
+      await signUp(visit);
+      const entries: [string, string][] = [
+        ['SIGN_UP.PLACEHOLDER.EMAIL', 'new.member@example.org'],
+        ['SIGN_UP.PLACEHOLDER.NAME', 'Ada'],
+        ['SIGN_UP.PLACEHOLDER.LAST_NAME', 'Lovelace'],
+        ['SIGN_UP.PLACEHOLDER.USERNAME', 'ada'],
+        ['SIGN_UP.PLACEHOLDER.PASSWORD', 'Secret12'],
+        ['SIGN_UP.PLACEHOLDER.REPEAT_PASSWORD', 'Secret12'],
+      ];
+      for (const [key, value] of entries) await field(visit.page, 'app-sign-up', visit.t(key)).fill(value);
+      await visible(visit.page, 'app-sign-up')
+        .locator('ion-content')
+        .getByRole('button', { name: visit.t('SIGN_UP.REGISTER_BUTTON') })
+        .click();
+      await expect(alert(visit.page)).toBeVisible();
+    },
+  },
+  { name: 'timeline', member: DEMO_MEMBER, open: timeline },
+  {
+    name: 'timeline, the header open',
+    member: DEMO_MEMBER,
+    open: async (visit) => {
+      await timeline(visit);
+      const nameBar = visible(visit.page, 'app-timeline').locator('[aria-expanded]').first();
+      await nameBar.click();
+      await expect(nameBar).toHaveAttribute('aria-expanded', 'true');
+    },
+  },
+  {
+    name: 'timeline, wide screen',
+    member: DEMO_MEMBER,
+    viewport: { width: 1280, height: 800 },
+    open: timeline,
+  },
+  { name: 'timeline, empty', member: EMPTY_MEMBER, open: timeline },
+  {
+    name: 'timeline, failed load',
+    member: DEMO_MEMBER,
+    before: (platform) => platform.failNext('GET', 'webservices/get_timeline', 500, 'Internal Server Error'),
+    open: async (visit) => {
+      await timeline(visit);
+      await expect(visible(visit.page, 'app-timeline').locator('app-error-block')).toBeVisible();
+    },
+  },
+  {
+    name: 'timeline detail',
+    member: DEMO_MEMBER,
+    open: async (visit) => {
+      await timeline(visit);
+      await visible(visit.page, 'app-timeline').locator('article h2').first().click();
+      await expect(visible(visit.page, 'app-timeline-detail')).toBeVisible();
+    },
+  },
+  {
+    name: 'side menu',
+    member: DEMO_MEMBER,
+    open: async (visit) => {
+      await timeline(visit);
+      await openMenu(visit);
+    },
+  },
+  {
+    name: 'logout dialog',
+    member: DEMO_MEMBER,
+    open: async (visit) => {
+      await timeline(visit);
+      const menu = await openMenu(visit);
+      await menu
+        .locator('ion-item')
+        .filter({ hasText: visit.t('MENU.CLOSE_SESSION') })
+        .click();
+      await expect(alert(visit.page)).toBeVisible();
+    },
+  },
+  {
+    name: 'videos',
+    member: DEMO_MEMBER,
+    open: (visit) => fromTab(visit, 'videos', 'app-videos'),
+  },
+  {
+    name: 'my transactions',
+    member: DEMO_MEMBER,
+    open: (visit) => fromTab(visit, 'my-transactions', 'app-my-transactions'),
+  },
+  {
+    name: 'my transactions, empty',
+    member: EMPTY_MEMBER,
+    open: (visit) => fromTab(visit, 'my-transactions', 'app-my-transactions'),
+  },
+  {
+    name: 'be a volunteer',
+    member: DEMO_MEMBER,
+    open: (visit) => fromTab(visit, 'be-a-volunteer', 'app-be-avolunteer'),
+  },
+  { name: 'events', member: DEMO_MEMBER, open: (visit) => fromMenu(visit, 'MENU.EVENTS', 'app-events') },
+  {
+    name: 'events, empty',
+    member: EMPTY_MEMBER,
+    open: (visit) => fromMenu(visit, 'MENU.EVENTS', 'app-events'),
+  },
+  { name: 'event detail', member: DEMO_MEMBER, open: eventDetail },
+  {
+    name: 'event detail, the status sheet',
+    member: DEMO_MEMBER,
+    open: async (visit) => {
+      await eventDetail(visit);
+      await visible(visit.page, 'app-event-detail')
+        .locator('ion-content .status-button')
+        .first()
+        .click();
+      await expect(visit.page.locator('ion-action-sheet:not(.overlay-hidden)')).toBeVisible();
+    },
+  },
+  {
+    name: 'my account',
+    member: DEMO_MEMBER,
+    open: (visit) => fromMenu(visit, 'MENU.MY_ACCOUNT', 'app-my-account'),
+  },
+  {
+    name: 'edit account',
+    member: DEMO_MEMBER,
+    open: (visit) => fromMyAccount(visit, 'MY_ACCOUNT.OPTION_EDIT_ACCOUNT', 'app-my-account-edit'),
+  },
+  {
+    name: 'update password',
+    member: DEMO_MEMBER,
+    open: (visit) => fromMyAccount(visit, 'MY_ACCOUNT.OPTION_UPDATE_PASSWORD', 'app-update-password'),
+  },
+  {
+    name: 'recurrent transactions',
+    member: DEMO_MEMBER,
+    open: (visit) =>
+      fromMyAccount(visit, 'MY_ACCOUNT.OPTIONS_RECURRENT_TRANSACTIONS', 'app-recurrent-transactions'),
+  },
+  {
+    name: 'payment methods',
+    member: DEMO_MEMBER,
+    open: (visit) => fromMyAccount(visit, 'MY_ACCOUNT.OPTIONS_PAYMENTS_METHODS', 'app-payment-methods'),
+  },
+];
