@@ -25,8 +25,16 @@ export class MyAccountScreen {
 
   /** From the signed-in start, through the side menu, as a member gets here. */
   async openFromMenu(entry = 'My Account'): Promise<void> {
-    await expect(this.page.locator('app-timeline:not(.ion-page-hidden)')).toBeVisible({ timeout: 15_000 });
-    await new ShellScreen(this.page).chooseFromMenu(entry);
+    const timeline = this.page.locator('app-timeline:not(.ion-page-hidden)');
+    await expect(timeline).toBeVisible({ timeout: 15_000 });
+    const shell = new ShellScreen(this.page);
+    // The side menu loads after the timeline's first content: a tap before that opens nothing yet.
+    await expect(async () => {
+      const open = await shell.menu.evaluate((menu) => menu.classList.contains('show-menu'));
+      if (!open) await timeline.locator('ion-menu-button').click();
+      await expect(shell.menu).toHaveClass(/show-menu/, { timeout: 2_000 });
+    }).toPass({ timeout: 15_000 });
+    await shell.entry(entry).click();
     await expect(this.root).toBeVisible();
   }
 
