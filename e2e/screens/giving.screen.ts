@@ -90,6 +90,8 @@ export class SlidingListScreen {
   /** Through the menu's My Account and its option, as a member goes there. */
   async open({ menuEntry = 'My Account' } = {}): Promise<void> {
     await expect(this.page.locator('app-timeline:not(.ion-page-hidden)')).toBeVisible({ timeout: 15_000 });
+    // On a phone the side menu loads behind the first screen: wait for it before tapping its button.
+    await expect(this.page.locator('ion-menu.hydrated')).toBeAttached({ timeout: 15_000 });
     await new ShellScreen(this.page).chooseFromMenu(menuEntry);
     const account = this.page.locator('app-my-account:not(.ion-page-hidden)');
     await account.locator('ion-item').filter({ hasText: this.accountOption }).click();

@@ -1,7 +1,5 @@
 import { formatDate } from '@angular/common';
 
-/** Donation dates: two-digit month and day, four-digit year, in this form in every language. */
-export const TRANSACTION_DATE_PATTERN = 'MM/dd/yyyy';
 /** The period of a recurring donation: no leading zeros, two-digit year. */
 export const PERIOD_DATE_PATTERN = 'M/d/yy';
 
@@ -31,8 +29,23 @@ export function formatGivingDate(value: unknown, pattern: string, timeZone?: str
   }
 }
 
+const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const transactionDates = new Intl.DateTimeFormat('en-US', {
+  month: '2-digit',
+  day: '2-digit',
+  year: 'numeric',
+});
+
+/**
+ * MM/dd/yyyy in the phone's time zone. One shared formatter rather than a pattern parsed per call: the list
+ * formats its rows while it scrolls. A calendar date without a time is that day, as the platform means it.
+ */
 export function formatTransactionDate(value: unknown): string {
-  return formatGivingDate(value, TRANSACTION_DATE_PATTERN);
+  if (value === null || value === undefined || value === '') return '';
+  if (typeof value !== 'string' && typeof value !== 'number') return '';
+  const day = typeof value === 'string' ? CALENDAR_DATE.exec(value) : null;
+  const date = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(value);
+  return Number.isNaN(date.getTime()) ? '' : transactionDates.format(date);
 }
 
 /** US dollars with a dollar sign, thousands commas and two decimals, the same in every language. */

@@ -8,15 +8,24 @@ export interface GivingSummary {
   lastYear: number;
 }
 
+const yearFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** The calendar year of a date in the phone's time zone (or the zone given), or null when unreadable. */
 export function yearOf(value: unknown, timeZone?: string): number | null {
   if (typeof value !== 'string' && typeof value !== 'number') return null;
   if (value === '') return null;
   if (typeof value === 'string' && CALENDAR_DATE.test(value)) return Number(value.slice(0, 4));
-  const time = new Date(value).getTime();
+  const date = new Date(value);
+  const time = date.getTime();
   if (Number.isNaN(time)) return null;
-  const year = new Intl.DateTimeFormat('en-US', { year: 'numeric', timeZone }).format(time);
-  return Number(year);
+  // The phone's own zone needs no formatter; a list of thousands is summed on every load.
+  if (timeZone === undefined) return date.getFullYear();
+  let format = yearFormats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', { year: 'numeric', timeZone });
+    yearFormats.set(timeZone, format);
+  }
+  return Number(format.format(time));
 }
 
 /**

@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   afterNextRender,
   computed,
   inject,
@@ -33,7 +34,7 @@ import { Transaction } from '../../services/transaction';
 import { cleanStatus, recurrenceKey } from '../../services/transaction-format';
 import { TransactionService } from '../../services/transaction.service';
 import { TransactionDatePipe, UsDollarsPipe } from './giving-pipes';
-import { givingSummary } from './giving-summary';
+import { GivingSummary, givingSummary } from './giving-summary';
 
 /** The row height the list sizes itself on, at the default text size; rows grow with larger text. */
 export const ROW_ESTIMATE_PX = 72;
@@ -73,6 +74,7 @@ export class MyTransactionsPage {
   private readonly translate = inject(TranslateService);
   private readonly log = inject(Log);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   /** The list shown; null until the first answer. */
   readonly transactions = signal<Transaction[] | null>(null);
@@ -83,10 +85,8 @@ export class MyTransactionsPage {
   protected readonly showEmpty = computed(
     () => this.transactions()?.length === 0 && !this.hasErrorConnection(),
   );
-  protected readonly summary = computed(() => {
-    const list = this.transactions();
-    return list && list.length > 0 ? givingSummary(list) : null;
-  });
+  /** This year's and last year's totals; worked out once the rows are on screen. */
+  protected readonly summary = signal<GivingSummary | null>(null);
 
   /** 72 px at the default text size; taller when the member's text size needs it, so nothing is cut off. */
   protected readonly rowHeight = signal(ROW_ESTIMATE_PX);
@@ -134,7 +134,12 @@ export class MyTransactionsPage {
     const generation = ++this.generation;
     try {
       const list = await this.transactionService.getTransactions();
-      if (generation === this.generation) this.transactions.set(list.map(withCleanStatus));
+      if (generation === this.generation) {
+        this.transactions.set(list.map(withCleanStatus));
+        afterNextRender(() => this.summary.set(list.length > 0 ? givingSummary(list) : null), {
+          injector: this.injector,
+        });
+      }
     } catch (failure) {
       if (generation === this.generation) {
         this.log.error('getTransactions', failure);
@@ -158,6 +163,8 @@ export class MyTransactionsPage {
       // The CSV code is only fetched when a member exports.
       const { isoDate, transactionsCsv } = await import('./giving-csv');
       const t = (key: string) => this.translate.instant(key) as string;
+      // Marked so the giving benchmark can tell how long building the file takes.
+      const started = performance.now();
       const csv = transactionsCsv(list, {
         date: t('MY_TRANSACTIONS.COLUMN_DATE'),
         status: t('MY_TRANSACTIONS.COLUMN_STATUS'),
@@ -167,6 +174,7 @@ export class MyTransactionsPage {
         simple: t('MY_TRANSACTIONS.SIMPLE'),
         recurrent: t('MY_TRANSACTIONS.RECURRENT'),
       });
+      markCsvBuilt(started, list.length);
       await this.shareSheet.shareFile({
         fileName: `donations-${isoDate(Date.now())}.csv`,
         // The byte order mark lets spreadsheets read the accents as UTF-8.
@@ -193,10 +201,20 @@ export class MyTransactionsPage {
   }
 }
 
+/** A copy only where the status changes: lists run to thousands of rows. */
 function withCleanStatus(transaction: Transaction): Transaction {
-  return typeof transaction.statusDisplay === 'string'
-    ? { ...transaction, statusDisplay: cleanStatus(transaction.statusDisplay) }
-    : transaction;
+  const status = transaction.statusDisplay;
+  if (typeof status !== 'string') return transaction;
+  const cleaned = cleanStatus(status);
+  return cleaned === status ? transaction : { ...transaction, statusDisplay: cleaned };
+}
+
+function markCsvBuilt(start: number, rows: number): void {
+  try {
+    performance.measure('giving-csv', { start, detail: { rows } });
+  } catch {
+    // Only a measurement: an engine without User Timing options changes nothing.
+  }
 }
 
 /** Closing the share sheet without choosing is the member's choice, not a failure. */
