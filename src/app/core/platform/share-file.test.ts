@@ -1,0 +1,63 @@
+import { WebAppForeground } from './app-foreground';
+import { WebShareSheet, safeFileName } from './share-sheet';
+
+describe('safeFileName', () => {
+  it.each([
+    ['a plain name', 'donations-2026-03-14.csv', 'donations-2026-03-14.csv'],
+    ['a path', '../../secrets/x.csv', '_.._secrets_x.csv'],
+    ['a hidden file', '.profile', 'profile'],
+    ['blanks and accents', 'mis donación 1.csv', 'mis_donaci_n_1.csv'],
+    ['nothing left', '', 'file'],
+  ])('%s', (_, name, safe) => {
+    expect(safeFileName(name)).toBe(safe);
+  });
+});
+
+describe('WebShareSheet.shareFile', () => {
+  it('downloads the content under the safe name and lets the address go', async () => {
+    vi.useFakeTimers();
+    const blobs: Blob[] = [];
+    URL.createObjectURL = vi.fn((blob: Blob) => (blobs.push(blob), 'blob:file-1'));
+    URL.revokeObjectURL = vi.fn();
+    const clicked: { href: string; download: string; attached: boolean }[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push({ href: this.href, download: this.download, attached: this.isConnected });
+    });
+    try {
+      await new WebShareSheet().shareFile({
+        fileName: '../donations.csv',
+        content: 'a,b\r\n',
+        mimeType: 'text/csv;charset=utf-8',
+        subject: 'My donations',
+      });
+      expect(clicked).toEqual([{ href: 'blob:file-1', download: '_donations.csv', attached: true }]);
+      expect(await blobs[0].text()).toBe('a,b\r\n');
+      expect(blobs[0].type).toBe('text/csv;charset=utf-8');
+      expect(document.querySelector('a[download]')).toBeNull();
+      vi.runAllTimers();
+      expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:file-1');
+    } finally {
+      click.mockRestore();
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('WebAppForeground', () => {
+  it('calls back when the page turns visible, not when it hides, and stops when asked', () => {
+    let state: DocumentVisibilityState = 'hidden';
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => state);
+    const handler = vi.fn();
+    const stop = new WebAppForeground().watch(handler);
+    document.dispatchEvent(new Event('visibilitychange'));
+    state = 'visible';
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(handler).toHaveBeenCalledTimes(1);
+    stop();
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(handler).toHaveBeenCalledTimes(1);
+    visibility.mockRestore();
+  });
+});
