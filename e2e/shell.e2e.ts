@@ -156,3 +156,36 @@ test.describe('closing the session', () => {
     expect(stored).toEqual([]);
   });
 });
+
+test.describe('member routes', () => {
+  test("the browser's Back after closing the session shows the welcome screen and sends no member request", async ({
+    page,
+    platform,
+    signedIn,
+  }) => {
+    void signedIn;
+    const shell = new ShellScreen(page);
+    await expect(page).toHaveURL(/\/tabs\/timeline$/);
+    await shell.chooseFromMenu('Events');
+    await expect(page).toHaveURL(/\/events$/);
+    await shell.chooseFromMenu('Close Session');
+    await page.locator('ion-alert.alert-custom').getByRole('button', { name: 'Yes' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    const before = (await platform.requests()).length;
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-home:not(.ion-page-hidden)')).toBeVisible();
+    await shell.expectMenuDisabled(true);
+    expect((await platform.requests()).slice(before)).toEqual([]);
+  });
+
+  test('a typed member address without a session opens the welcome screen and sends nothing', async ({
+    page,
+    platform,
+  }) => {
+    await page.goto('/tabs/timeline');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-home:not(.ion-page-hidden)')).toBeVisible();
+    expect(await platform.requests()).toEqual([]);
+  });
+});

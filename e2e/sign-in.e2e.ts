@@ -1,5 +1,5 @@
 import { AlertDialog, SignInScreen } from './screens/sign-in.screen';
-import { DEMO_MEMBER, expect, readSession, test } from './support/fixtures';
+import { DEMO_MEMBER, expect, readSession, test, type Platform } from './support/fixtures';
 
 test.describe('sign-in', () => {
   test('a successful sign-in stores the member and opens the timeline, which back does not leave for the form', async ({
@@ -18,9 +18,54 @@ test.describe('sign-in', () => {
     expect(profile).toMatchObject({ id: DEMO_MEMBER.id, username: 'demo' });
     expect(auth).toEqual({ token: profile?.token, username: 'demo', password: 'Tarnwick1' });
 
+    // Back leads neither to the form nor to the welcome screen: the timeline stays the root.
     await page.goBack();
-    await expect(page).not.toHaveURL(/\/sign-in$/);
+    await expect(page).toHaveURL(/\/tabs\/timeline$/);
+    await expect(page.locator('app-timeline:not(.ion-page-hidden)')).toBeVisible();
     await expect(page.locator('app-sign-in:not(.ion-page-hidden)')).toHaveCount(0);
+    await expect(page.locator('app-home:not(.ion-page-hidden)')).toHaveCount(0);
+  });
+
+  for (const [kind, arm] of [
+    ['without a token', (p: Platform) => p.badShapeNext('POST', 'webservices/login', { id: 57 })],
+    ['that is not JSON', (p: Platform) => p.notJsonNext('POST', 'webservices/login')],
+  ] as const) {
+    test(`a sign-in answer ${kind} shows the alert without a text and stores nothing`, async ({
+      page,
+      platform,
+    }) => {
+      const signIn = new SignInScreen(page);
+      await signIn.open();
+      await arm(platform);
+      await signIn.signIn(DEMO_MEMBER.username, DEMO_MEMBER.password);
+      const alert = new AlertDialog(page);
+      await expect(alert.header).toHaveText('Error');
+      await expect(alert.message).toHaveText('');
+      await expect(page).toHaveURL(/\/sign-in$/);
+      expect(await readSession(page)).toEqual({ auth: null, profile: null });
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    });
+  }
+
+  test('a double click and a double Enter each send one sign-in request', async ({ page, platform }) => {
+    const signIn = new SignInScreen(page);
+    await signIn.open();
+    await platform.delayNext('POST', 'webservices/login', 600);
+    await signIn.username.fill(DEMO_MEMBER.username);
+    await signIn.password.fill(DEMO_MEMBER.password);
+    await signIn.loginButton.dblclick();
+    await expect(page).toHaveURL(/\/tabs\/timeline$/);
+    expect(await platform.requests('webservices/login')).toHaveLength(1);
+
+    await page.evaluate(() => localStorage.clear());
+    await signIn.open();
+    await platform.delayNext('POST', 'webservices/login', 600);
+    await signIn.username.fill(DEMO_MEMBER.username);
+    await signIn.password.fill(DEMO_MEMBER.password);
+    await signIn.password.press('Enter');
+    await signIn.password.press('Enter');
+    await expect(page).toHaveURL(/\/tabs\/timeline$/);
+    expect(await platform.requests('webservices/login')).toHaveLength(2);
   });
 
   test('the Login button waits for both fields; blanks count as filled and go out as typed', async ({

@@ -104,6 +104,30 @@ test.describe('sign-up', () => {
     expect((await platform.lastRequest('webservices/register_member'))?.body).not.toHaveProperty('Birthdate');
   });
 
+  test('a double click and a double Enter on Register each send one registration', async ({
+    page,
+    platform,
+  }) => {
+    const signUp = new SignUpScreen(page);
+    await signUp.open();
+    await platform.delayNext('POST', 'webservices/register_member', 600);
+    await signUp.fill(NEW_MEMBER);
+    await signUp.registerButton.dblclick();
+    await expect(page).toHaveURL(/\/tabs\/timeline$/);
+    expect(await platform.requests('webservices/register_member')).toHaveLength(1);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await page.evaluate(() => localStorage.clear());
+    await signUp.open();
+    await platform.delayNext('POST', 'webservices/register_member', 600);
+    await signUp.fill({ ...NEW_MEMBER, username: 'niabell2' });
+    await signUp.fields.repeatPassword.press('Enter');
+    await signUp.fields.repeatPassword.press('Enter');
+    await expect(page).toHaveURL(/\/tabs\/timeline$/);
+    expect(await platform.requests('webservices/register_member')).toHaveLength(2);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
   test('Register on the empty form shows the required rules and sends nothing', async ({
     page,
     platform,

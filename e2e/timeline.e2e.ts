@@ -182,6 +182,148 @@ test.describe('the timeline', () => {
     });
   });
 
+  test.describe('answers that are not what they claim', () => {
+    const GENERIC = 'There is no internet connection. Please try again.';
+
+    for (const kind of ['bad shape', 'not JSON'] as const) {
+      const arm = (platform: Platform, method: string, path: string, body?: unknown) =>
+        kind === 'bad shape' ? platform.badShapeNext(method, path, body) : platform.notJsonNext(method, path);
+
+      test(`a first page of ${kind} shows the failure pattern and keeps the posts`, async ({
+        page,
+        platform,
+      }) => {
+        await seedAndOpen(page);
+        const timeline = new TimelineScreen(page);
+        await expect(timeline.cards).toHaveCount(10);
+        await arm(platform, 'GET', FEED, { total_pages: 3 });
+        await timeline.pullToRefresh();
+        await expect(toast(page, GENERIC)).toHaveCount(1);
+        await expect(timeline.errorBlock).toBeVisible();
+        await expect(timeline.cards).toHaveCount(10);
+        await expect(toast(page, /^\s*OK\s*$/)).toHaveCount(0);
+      });
+
+      test(`a further page of ${kind} shows the failure pattern and asks for the same page again`, async ({
+        page,
+        platform,
+      }) => {
+        await seedAndOpen(page);
+        const timeline = new TimelineScreen(page);
+        await arm(platform, 'GET', FEED, { posts: 'none', total_pages: 3 });
+        await timeline.scrollToEnd();
+        await expect(timeline.errorBlock).toBeVisible();
+        await expect(toast(page, GENERIC)).toHaveCount(1);
+        await expect(timeline.cards).toHaveCount(10);
+        await timeline.scrollToEnd();
+        await expect(timeline.cards).toHaveCount(20);
+        expect(await feedPages(platform)).toEqual(['1', '2', '2']);
+      });
+
+      test(`a favourite answer of ${kind} turns the heart back`, async ({ page, platform }) => {
+        await platform.setData('posts', posts(1, { fav_count: 3 }));
+        await seedAndOpen(page);
+        const timeline = new TimelineScreen(page);
+        const heart = timeline.favoriteButton(timeline.cards.first());
+        await arm(platform, 'POST', FAVORITE, { post_id: 1000 });
+        await heart.click();
+        await expect(toast(page, GENERIC)).toBeVisible();
+        await expect(heart).toHaveClass(/ion-color-medium/);
+        await expect(heart).toHaveText('');
+        await expect(timeline.errorBlock).toBeHidden();
+      });
+    }
+  });
+
+  test.describe('failures of the whole connection', () => {
+    test('an expired session shows its text once and leaves the list usable', async ({ page, platform }) => {
+      await seedAndOpen(page);
+      const timeline = new TimelineScreen(page);
+      await platform.expireSessions();
+      await timeline.pullToRefresh();
+      await expect(toast(page, 'Your session is expired. Please login again.')).toHaveCount(1);
+      await expect(timeline.errorBlock).toBeVisible();
+      await expect(timeline.cards).toHaveCount(10);
+      await timeline.foldToggle(timeline.cards.first()).or(timeline.nameBar).first().click();
+      await expect(page).toHaveURL(/\/tabs\/timeline$/);
+    });
+
+    test('a dropped connection shows the generic text once and the next pull loads again', async ({
+      page,
+      platform,
+    }) => {
+      await seedAndOpen(page);
+      const timeline = new TimelineScreen(page);
+      await platform.dropNext('GET', FEED);
+      await timeline.pullToRefresh();
+      await expect(toast(page, 'There is no internet connection. Please try again.')).toHaveCount(1);
+      await expect(timeline.errorBlock).toBeVisible();
+      await timeline.pullToRefresh();
+      await expect(timeline.errorBlock).toBeHidden();
+      await expect(timeline.cards).toHaveCount(10);
+    });
+  });
+
+  test.describe('favourite races', () => {
+    test('two quick taps send two toggles and the heart ends where it started', async ({
+      page,
+      platform,
+    }) => {
+      await platform.setData('posts', posts(1, { fav_count: 2 }));
+      await seedAndOpen(page);
+      const timeline = new TimelineScreen(page);
+      const heart = timeline.favoriteButton(timeline.cards.first());
+      await platform.delayNext('POST', FAVORITE, 800);
+      await heart.click();
+      await heart.click();
+      await expect.poll(async () => (await platform.requests(FAVORITE)).length).toBe(2);
+      await expect(heart).toHaveClass(/ion-color-medium/);
+      await expect(heart).toHaveText('');
+    });
+
+    test('a refresh that lands while a favourite is pending keeps the fresh state when the favourite fails', async ({
+      page,
+      platform,
+    }) => {
+      await platform.setData('posts', posts(1, { fav_count: 2 }));
+      await seedAndOpen(page);
+      const timeline = new TimelineScreen(page);
+      const heart = timeline.favoriteButton(timeline.cards.first());
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/webservices/favorites/add-or-remove/**', async (route) => {
+        await held;
+        await route.abort();
+      });
+      await heart.click();
+      await expect(heart).toHaveClass(/ion-color-primary/);
+      // Meanwhile someone else's favourite shows up with the reload.
+      await platform.setData('posts', posts(1, { is_favorite: 1, fav_count: 3 }));
+      await timeline.pullToRefresh();
+      await expect(heart).toHaveText('3');
+      release();
+      await expect(toast(page, 'There is no internet connection. Please try again.')).toBeVisible();
+      await expect(heart).toHaveClass(/ion-color-primary/);
+      await expect(heart).toHaveText('3');
+    });
+  });
+
+  test('coming back to the tab loads the organisation and the first page again', async ({
+    page,
+    platform,
+  }) => {
+    await seedAndOpen(page);
+    const before = (await platform.requests('webservices/church_info')).length;
+    await page.getByRole('tab', { name: 'Videos' }).click();
+    await expect(page).toHaveURL(/\/tabs\/videos$/);
+    await page.getByRole('tab', { name: 'Timeline' }).click();
+    await expect(page).toHaveURL(/\/tabs\/timeline$/);
+    await expect
+      .poll(async () => (await platform.requests('webservices/church_info')).length)
+      .toBe(before + 1);
+    expect(await feedPages(platform)).toEqual(['1', '1']);
+  });
+
   test('a description of 50 characters has no fold toggle, one of 51 has one that unfolds it', async ({
     page,
     platform,

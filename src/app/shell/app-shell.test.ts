@@ -1,0 +1,125 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import { AppEvents } from '../core/events/app-events';
+import { Log } from '../core/log';
+import { BackButtonAdapter } from '../core/platform/back-button';
+import { DeviceLanguage } from '../core/platform/device-language';
+import { PlatformInfo } from '../core/platform/platform-info';
+import { ShareSheet } from '../core/platform/share-sheet';
+import { SplashScreenAdapter } from '../core/platform/splash-screen';
+import { StatusBarAdapter } from '../core/platform/status-bar';
+import { SystemOpener } from '../core/platform/system-opener';
+import { PushNotificationService } from '../core/push/push-notification.service';
+import { AuthService } from '../core/session/auth.service';
+import { MemberProfile } from '../core/store/member-profile';
+import { AppShell } from './app-shell';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+describe('AppShell start-up', () => {
+  let steps: string[];
+  let reload: ReturnType<typeof vi.fn>;
+  let pushInit: ReturnType<typeof vi.fn>;
+  let native: boolean;
+  let deviceTag: ReturnType<typeof vi.fn>;
+  let logged: unknown[][];
+
+  function start() {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ fallbackLang: 'en' }),
+        {
+          provide: PlatformInfo,
+          useValue: {
+            ready: async () => 'dom',
+            isNative: () => native,
+            isAndroid: () => false,
+            isIos: () => false,
+          },
+        },
+        { provide: DeviceLanguage, useValue: { languageTag: deviceTag } },
+        { provide: StatusBarAdapter, useValue: { setLook: async () => undefined } },
+        { provide: SplashScreenAdapter, useValue: { hide: async () => steps.push('splash hidden') } },
+        { provide: AuthService, useValue: { reloadCredentials: reload, token: '' } },
+        { provide: Router, useValue: { events: new Subject() } },
+        {
+          provide: NavController,
+          useValue: {
+            navigateRoot: vi.fn(async (url: string, options: unknown) =>
+              steps.push(`root ${url} ${JSON.stringify(options)}`),
+            ),
+            navigateForward: vi.fn(),
+          },
+        },
+        { provide: ShareSheet, useValue: { share: vi.fn() } },
+        { provide: SystemOpener, useValue: { open: vi.fn() } },
+        { provide: PushNotificationService, useValue: { init: pushInit } },
+        { provide: BackButtonAdapter, useValue: { leaveAppOnRootScreens: () => undefined } },
+        {
+          provide: Log,
+          useValue: { log: (...line: unknown[]) => logged.push(line), error: () => undefined },
+        },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    vi.spyOn(translate, 'use');
+    const shell = TestBed.runInInjectionContext(() => new AppShell());
+    return { shell, translate };
+  }
+
+  beforeEach(() => {
+    steps = [];
+    logged = [];
+    native = false;
+    deviceTag = vi.fn(async () => 'es-MX');
+    reload = vi.fn(async () => ({ token: 't', username: 'demo', password: 'pw' }));
+    pushInit = vi.fn(() => new Promise(() => undefined));
+  });
+
+  it('opens the timeline as a new root in place of the start entry and starts push once', async () => {
+    start();
+    await settle();
+    expect(steps).toEqual(['splash hidden', 'root /tabs/timeline {"replaceUrl":true}']);
+    expect(pushInit).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts push again for each sign-in announced on the bus, with one log line per start', async () => {
+    start();
+    await settle();
+    TestBed.inject(AppEvents).publish('initPushNotification', { id: 1 } as MemberProfile);
+    expect(pushInit).toHaveBeenCalledTimes(2);
+    const starts = logged.filter(([first]) => String(first).startsWith('initPushNotification'));
+    expect(starts).toHaveLength(2);
+  });
+
+  it('opens the welcome screen as the new root when the restore fails, and starts no push', async () => {
+    reload.mockRejectedValue(undefined);
+    start();
+    await settle();
+    expect(steps).toEqual(['splash hidden', 'root /home {"replaceUrl":true}']);
+    expect(pushInit).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['on a phone, from the phone language', true, 'es-MX', 'es'],
+    ['on a phone whose language has no table', true, 'fr-FR', 'en'],
+  ])('chooses the language %s', async (_, isNative, tag, code) => {
+    native = isNative;
+    deviceTag.mockResolvedValue(tag);
+    const { translate } = start();
+    await settle();
+    expect(deviceTag).toHaveBeenCalled();
+    expect(translate.use).toHaveBeenCalledWith(code);
+  });
+
+  it('falls back to English when the phone cannot say its language', async () => {
+    native = true;
+    deviceTag.mockRejectedValue(new Error('no device'));
+    const { translate } = start();
+    await settle();
+    expect(translate.use).toHaveBeenCalledWith('en');
+  });
+});
