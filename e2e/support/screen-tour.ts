@@ -257,10 +257,7 @@ export const SCREENS: ScreenCase[] = [
     member: DEMO_MEMBER,
     open: async (visit) => {
       await eventDetail(visit);
-      await visible(visit.page, 'app-event-detail')
-        .locator('ion-content .status-button')
-        .first()
-        .click();
+      await visible(visit.page, 'app-event-detail').locator('ion-content .status-button').first().click();
       await expect(visit.page.locator('ion-action-sheet:not(.overlay-hidden)')).toBeVisible();
     },
   },
