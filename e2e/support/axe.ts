@@ -30,7 +30,12 @@ interface AxeResults {
 /** Waits until no page transition or overlay animation is running, so colours are the final ones. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
-    () => document.getAnimations().every((animation) => animation.playState !== 'running'),
+    () =>
+      document
+        .getAnimations()
+        // Spinners turn for ever; transitions end.
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .every((animation) => animation.playState !== 'running'),
     undefined,
     { timeout: 5_000 },
   );

@@ -117,6 +117,20 @@ export const SCREENS: ScreenCase[] = [
     },
   },
   {
+    name: 'sign-in, the loading indicator',
+    before: (platform) => platform.delayNext('POST', 'webservices/login', 4_000),
+    open: async (visit) => {
+      await signIn(visit);
+      await field(visit.page, 'app-sign-in', visit.t('SIGN_IN.PLACEHOLDER.USERNAME')).fill('demo');
+      await field(visit.page, 'app-sign-in', visit.t('SIGN_IN.PLACEHOLDER.PASSWORD')).fill('Tarnwick1');
+      await visible(visit.page, 'app-sign-in')
+        .locator('ion-content')
+        .getByRole('button', { name: visit.t('SIGN_IN.LOGIN_BUTTON') })
+        .click();
+      await expect(visit.page.locator('ion-loading:not(.overlay-hidden)')).toBeVisible();
+    },
+  },
+  {
     name: 'sign-in, the recovery dialog',
     open: async (visit) => {
       await signIn(visit);
