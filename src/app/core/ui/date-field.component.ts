@@ -81,9 +81,13 @@ let nextId = 0;
           (ionChange)="onWheel($event.detail.value)"
         ></ion-datetime>
         <ion-buttons class="date-field-actions">
-          <ion-button (click)="pickerOpen.set(false)">{{ 'COMMON.CANCEL' | translate }}</ion-button>
-          <ion-button (click)="clear()">{{ 'COMMON.CLEAR' | translate }}</ion-button>
-          <ion-button class="confirm" (click)="confirm()">{{ 'COMMON.OK' | translate }}</ion-button>
+          <ion-button color="primary" (click)="pickerOpen.set(false)">{{
+            'COMMON.CANCEL' | translate
+          }}</ion-button>
+          <ion-button color="primary" (click)="clear()">{{ 'COMMON.CLEAR' | translate }}</ion-button>
+          <ion-button class="confirm" color="primary" (click)="confirm()">{{
+            'COMMON.OK' | translate
+          }}</ion-button>
         </ion-buttons>
       </ng-template>
     </ion-modal>

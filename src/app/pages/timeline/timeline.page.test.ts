@@ -267,6 +267,40 @@ describe('TimelinePage', () => {
       expect(screen.posts()).toEqual(page(1, 3).posts);
       expect(screen.page()).toBe(1);
     });
+
+    it.each([
+      ['a further page', (screen: TimelinePage, control: () => Control) => screen.doInfinite(control())],
+      ['a first page', (screen: TimelinePage) => screen.getTimeline()],
+    ])('drops the failure of %s that a newer reload superseded', async (_, start) => {
+      const { screen, timeline, toasts, control } = await entered(page(1, 3));
+      const late = deferred<TimelineResponse>();
+      timeline.getTimeline.mockReturnValueOnce(late.promise).mockResolvedValueOnce(page(1, 3));
+      const stale = start(screen, control);
+      await screen.getTimeline();
+      late.reject(serverError);
+      await stale;
+      expect(screen.hasErrorConection()).toBe(false);
+      expect(toasts).toEqual([]);
+      expect(screen.posts()).toEqual(page(1, 3).posts);
+    });
+
+    it('completes the refresher when the reload fails', async () => {
+      const { screen, timeline, control } = await entered(page(1, 3));
+      timeline.getTimeline.mockRejectedValueOnce(serverError);
+      const refresher = control();
+      await screen.doRefresh(refresher);
+      expect(refresher.target.complete).toHaveBeenCalledTimes(1);
+      expect(screen.hasErrorConection()).toBe(true);
+    });
+
+    it('hides the loader when the first page answers, before the organisation has', async () => {
+      const fx = await setup();
+      fx.church.getChurchInfo.mockReturnValue(new Promise(() => undefined));
+      fx.timeline.getTimeline.mockResolvedValue(page(1, 1));
+      await fx.screen.getUser();
+      await settle();
+      expect(fx.loader.hide).toHaveBeenCalled();
+    });
   });
 
   describe('favourite', () => {
@@ -301,6 +335,32 @@ describe('TimelinePage', () => {
       expect(toasts).toEqual(['Internal Server Error']);
       expect(timeline.getTimeline).toHaveBeenCalledTimes(1);
       expect(screen.hasErrorConection()).toBe(false);
+    });
+
+    it('a failure after a reload landed leaves the fresh list as the server sent it', async () => {
+      const { screen, timeline, toasts } = await entered({ posts: [post(1)], total_pages: 1 });
+      const toggle = deferred<{ post_id: number; fav_count: number }>();
+      timeline.favoritePost.mockReturnValueOnce(toggle.promise);
+      const tapping = screen.onClickFavoriteButton(1);
+      timeline.getTimeline.mockResolvedValueOnce({
+        posts: [post(1, { is_favorite: 1, fav_count: 3 })],
+        total_pages: 1,
+      });
+      await screen.getTimeline();
+      toggle.reject(serverError);
+      await tapping;
+      expect(screen.posts()).toEqual([post(1, { is_favorite: 1, fav_count: 3 })]);
+      expect(toasts).toEqual(['Internal Server Error']);
+    });
+
+    it('two quick taps send two toggles; when both succeed the heart ends where it started', async () => {
+      const { screen, timeline } = await entered({ posts: [post(1, { fav_count: 2 })], total_pages: 1 });
+      timeline.favoritePost
+        .mockResolvedValueOnce({ post_id: 1, fav_count: 3 })
+        .mockResolvedValueOnce({ post_id: 1, fav_count: 2 });
+      await Promise.all([screen.onClickFavoriteButton(1), screen.onClickFavoriteButton(1)]);
+      expect(timeline.favoritePost).toHaveBeenCalledTimes(2);
+      expect(screen.posts()[0]).toMatchObject({ is_favorite: false, fav_count: 2 });
     });
 
     it('an answer for a post that is no longer listed changes nothing', async () => {
