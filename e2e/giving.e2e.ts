@@ -36,7 +36,7 @@ test.describe('my transactions', () => {
       start: ['03/04/2019', '<b>Offering</b>'],
       end: ['Simple', '$0.00'],
     });
-    expect(await screen.rowTexts(screen.rows.nth(2))).toEqual({ start: ['', 'Pending'], end: ['$0.00'] });
+    expect(await screen.rowTexts(screen.rows.nth(2))).toEqual({ start: ['Pending'], end: ['$0.00'] });
     expect((await platform.requests(DONATIONS)).map((r) => r.url)).toEqual([
       '/api/v1/webservices/donations/?order_by=-date',
     ]);

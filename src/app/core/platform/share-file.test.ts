@@ -1,5 +1,6 @@
 import { WebAppForeground } from './app-foreground';
-import { WebShareSheet, safeFileName } from './share-sheet';
+import { safeFileName } from './file-share';
+import { WebShareSheet } from './share-sheet';
 
 describe('safeFileName', () => {
   it.each([

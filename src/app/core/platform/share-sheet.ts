@@ -29,12 +29,6 @@ export abstract class ShareSheet {
   abstract shareFile(request: FileShareRequest): Promise<void>;
 }
 
-/** Only letters, digits, dots, dashes and underscores, so the name can never leave the cache folder. */
-export function safeFileName(name: string): string {
-  const cleaned = name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
-  return cleaned || 'file';
-}
-
 export class NativeShareSheet extends ShareSheet {
   async share({ message, subject, file, url }: ShareRequest): Promise<void> {
     await Share.share({
@@ -45,16 +39,10 @@ export class NativeShareSheet extends ShareSheet {
     });
   }
 
-  async shareFile({ fileName, content, subject }: FileShareRequest): Promise<void> {
-    // Only the phone needs the file system: its code is fetched on first use.
-    const { Directory, Encoding, Filesystem } = await import('@capacitor/filesystem');
-    const { uri } = await Filesystem.writeFile({
-      path: safeFileName(fileName),
-      data: content,
-      directory: Directory.Cache,
-      encoding: Encoding.UTF8,
-    });
-    await Share.share({ title: subject, files: [uri], dialogTitle: subject });
+  async shareFile(request: FileShareRequest): Promise<void> {
+    // Files are handed over rarely: their code is fetched on first use, outside the first download.
+    const { shareFileNatively } = await import('./file-share');
+    await shareFileNatively(request);
   }
 }
 
@@ -64,20 +52,8 @@ export class WebShareSheet extends ShareSheet {
     await navigator.share({ title: subject, text: message, url: url || undefined });
   }
 
-  async shareFile({ fileName, content, mimeType }: FileShareRequest): Promise<void> {
-    const address = URL.createObjectURL(new Blob([content], { type: mimeType }));
-    try {
-      const link = document.createElement('a');
-      link.href = address;
-      link.download = safeFileName(fileName);
-      link.rel = 'noopener';
-      link.style.display = 'none';
-      document.body.appendChild(link);
-      link.click();
-      link.remove();
-    } finally {
-      // Chromium has taken the file by the time the click returns; give slower engines a moment.
-      setTimeout(() => URL.revokeObjectURL(address), 1000);
-    }
+  async shareFile(request: FileShareRequest): Promise<void> {
+    const { downloadFile } = await import('./file-share');
+    downloadFile(request);
   }
 }

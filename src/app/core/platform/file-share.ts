@@ -1,0 +1,38 @@
+import { Share } from '@capacitor/share';
+import type { FileShareRequest } from './share-sheet';
+
+/** Only letters, digits, dots, dashes and underscores, so the name can never leave the cache folder. */
+export function safeFileName(name: string): string {
+  const cleaned = name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
+  return cleaned || 'file';
+}
+
+/** On a phone: the file is written to the app's cache and handed to the share sheet. */
+export async function shareFileNatively({ fileName, content, subject }: FileShareRequest): Promise<void> {
+  const { Directory, Encoding, Filesystem } = await import('@capacitor/filesystem');
+  const { uri } = await Filesystem.writeFile({
+    path: safeFileName(fileName),
+    data: content,
+    directory: Directory.Cache,
+    encoding: Encoding.UTF8,
+  });
+  await Share.share({ title: subject, files: [uri], dialogTitle: subject });
+}
+
+/** In a browser: the file is downloaded. */
+export function downloadFile({ fileName, content, mimeType }: FileShareRequest): void {
+  const address = URL.createObjectURL(new Blob([content], { type: mimeType }));
+  try {
+    const link = document.createElement('a');
+    link.href = address;
+    link.download = safeFileName(fileName);
+    link.rel = 'noopener';
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+  } finally {
+    // Chromium has taken the file by the time the click returns; give slower engines a moment.
+    setTimeout(() => URL.revokeObjectURL(address), 1000);
+  }
+}
