@@ -215,7 +215,7 @@ function donations(now: number = Date.now()): JsonRecord[] {
     const recurrent = recurrence[i % recurrence.length];
     if (recurrent !== undefined) donation.isRecurrent = recurrent;
     if (i === 1) donation.amount = 1234.5;
-    else if (i === 5) donation.amount = 1500000;
+    else if (i === 5) donation.amount = 15000;
     else if (i === 9) donation.amount = 0;
     else if (i % 11 !== 4) donation.amount = 20 + ((i * 37) % 180) + (i % 3) * 0.25;
     list.push(donation);
