@@ -370,6 +370,24 @@ test.describe('payment methods', () => {
     ]);
   });
 
+  test('texts from the server stay text, and a missing field leaves its line out', async ({
+    page,
+    platform,
+    signedIn,
+  }) => {
+    void signedIn;
+    await platform.setData('payment_methods', [
+      { guid: 'g-1', alias: '<img src=x onerror="window.__x=1">Visa', cardholderName: '<b>Dana</b>' },
+    ]);
+    const screen = SlidingListScreen.paymentMethods(page);
+    await screen.open();
+    expect(await screen.lines(screen.rows.first())).toEqual([
+      '<img src=x onerror="window.__x=1">Visa',
+      '<b>Dana</b>',
+    ]);
+    await expect(screen.rows.first().locator('img, b')).toHaveCount(0);
+  });
+
   test('an empty list shows the empty block and still the swipe hint', async ({ page }) => {
     await seedSession(page, EMPTY_MEMBER.username, EMPTY_MEMBER.password);
     await page.goto('/');
