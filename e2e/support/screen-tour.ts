@@ -92,6 +92,14 @@ async function fromMyAccount(visit: Visit, optionKey: string, selector: string):
   await expect(visible(visit.page, selector)).toBeVisible();
 }
 
+/** Opens the first row's Delete option (as a swipe would) and taps it, which asks for confirmation. */
+async function deleteDialog(visit: Visit, selector: string): Promise<void> {
+  const row = visible(visit.page, selector).locator('ion-item-sliding').first();
+  await row.evaluate((sliding: HTMLIonItemSlidingElement) => sliding.open('end'));
+  await row.locator('ion-item-option').first().click();
+  await expect(alert(visit.page)).toBeVisible();
+}
+
 async function eventDetail(visit: Visit): Promise<void> {
   await fromMenu(visit, 'MENU.EVENTS', 'app-events');
   const events = visible(visit.page, 'app-events');
@@ -297,8 +305,24 @@ export const SCREENS: ScreenCase[] = [
       fromMyAccount(visit, 'MY_ACCOUNT.OPTIONS_RECURRENT_TRANSACTIONS', 'app-recurrent-transactions'),
   },
   {
+    name: 'recurrent transactions, the delete dialog',
+    member: DEMO_MEMBER,
+    open: async (visit) => {
+      await fromMyAccount(visit, 'MY_ACCOUNT.OPTIONS_RECURRENT_TRANSACTIONS', 'app-recurrent-transactions');
+      await deleteDialog(visit, 'app-recurrent-transactions');
+    },
+  },
+  {
     name: 'payment methods',
     member: DEMO_MEMBER,
     open: (visit) => fromMyAccount(visit, 'MY_ACCOUNT.OPTIONS_PAYMENTS_METHODS', 'app-payment-methods'),
+  },
+  {
+    name: 'payment methods, the delete dialog',
+    member: DEMO_MEMBER,
+    open: async (visit) => {
+      await fromMyAccount(visit, 'MY_ACCOUNT.OPTIONS_PAYMENTS_METHODS', 'app-payment-methods');
+      await deleteDialog(visit, 'app-payment-methods');
+    },
   },
 ];
