@@ -267,6 +267,17 @@ export const SCREENS: ScreenCase[] = [
     member: DEMO_MEMBER,
     open: (visit) => fromTab(visit, 'be-a-volunteer', 'app-be-avolunteer'),
   },
+  {
+    name: 'be a volunteer, the thank-you alert',
+    member: DEMO_MEMBER,
+    open: async (visit) => {
+      await fromTab(visit, 'be-a-volunteer', 'app-be-avolunteer');
+      await visible(visit.page, 'app-be-avolunteer')
+        .getByRole('button', { name: visit.t('BE_VOLUNTEER_TAB.BE_VOLUNTEER_BUTTON') })
+        .click();
+      await expect(alert(visit.page)).toBeVisible();
+    },
+  },
   { name: 'events', member: DEMO_MEMBER, open: (visit) => fromMenu(visit, 'MENU.EVENTS', 'app-events') },
   {
     name: 'events, empty',
