@@ -1,4 +1,5 @@
 import { ShellScreen } from './screens/shell.screen';
+import { SignInScreen } from './screens/sign-in.screen';
 import { DEMO_MEMBER, expect, opened, readSession, seedSession, shared, test } from './support/fixtures';
 
 test.describe('start-up', () => {
@@ -161,13 +162,12 @@ test.describe('member routes', () => {
   test("the browser's Back after closing the session shows the welcome screen and sends no member request", async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     const shell = new ShellScreen(page);
+    const signIn = new SignInScreen(page);
+    await signIn.open();
+    await signIn.signIn(DEMO_MEMBER.username, DEMO_MEMBER.password);
     await expect(page).toHaveURL(/\/tabs\/timeline$/);
-    await shell.chooseFromMenu('Events');
-    await expect(page).toHaveURL(/\/events$/);
     await shell.chooseFromMenu('Close Session');
     await page.locator('ion-alert.alert-custom').getByRole('button', { name: 'Yes' }).click();
     await expect(page).toHaveURL(/\/home$/);
@@ -175,6 +175,7 @@ test.describe('member routes', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('app-home:not(.ion-page-hidden)')).toBeVisible();
+    await expect(page.locator('app-timeline:not(.ion-page-hidden)')).toHaveCount(0);
     await shell.expectMenuDisabled(true);
     expect((await platform.requests()).slice(before)).toEqual([]);
   });

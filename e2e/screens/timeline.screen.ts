@@ -69,8 +69,31 @@ export class TimelineScreen {
     });
   }
 
-  /** Pulls the list down from the top with a finger until the refresher lets go. */
+  /**
+   * Pulls the list down from the top with a finger until the refresher lets go, and waits until it has
+   * started its reload. A pull that the refresher did not take (it was still closing from the last one,
+   * or not set up yet) is pulled again, as a member would.
+   */
   async pullToRefresh(): Promise<void> {
+    const refresher = this.root.locator('ion-refresher');
+    await expect(refresher).toHaveClass(/refresher-native/);
+    await expect(async () => {
+      await expect(refresher).not.toHaveClass(/refresher-(refreshing|completing|cancelling)/);
+      await refresher.evaluate((element) => {
+        const marked = element as HTMLElement & { pulled?: boolean };
+        marked.pulled = false;
+        element.addEventListener('ionRefresh', () => (marked.pulled = true), { once: true });
+      });
+      await this.pullOnce();
+      await expect
+        .poll(() => refresher.evaluate((element) => (element as HTMLElement & { pulled?: boolean }).pulled), {
+          timeout: 2000,
+        })
+        .toBe(true);
+    }).toPass({ timeout: 15_000 });
+  }
+
+  private async pullOnce(): Promise<void> {
     await this.content.evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
     const box = await this.content.boundingBox();
     if (!box) throw new Error('The timeline content is not on screen');
