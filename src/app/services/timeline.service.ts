@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { checkedBody } from '../core/api/answer-shape';
+import { EarlyAnswers } from '../core/api/early-answers';
 import { RequestHelper } from '../core/api/request-helper';
 import { Log } from '../core/log';
 import { AuthService } from '../core/session/auth.service';
@@ -20,18 +21,30 @@ export class TimelineService {
   private readonly http = inject(HttpClient);
   private readonly auth = inject(AuthService);
   private readonly requestHelper = inject(RequestHelper);
+  private readonly early = inject(EarlyAnswers);
 
   constructor() {
     inject(Log).log('Hello TimelineService Service');
   }
 
-  async getTimeline(params: TimelineQuery): Promise<TimelineResponse | null> {
+  getTimeline(params: TimelineQuery): Promise<TimelineResponse | null> {
+    const address = this.timelineAddress(params);
+    return this.early.take<TimelineResponse | null>(address) ?? this.fetchTimeline(address);
+  }
+
+  /** Asks for a page now, while the screen's code loads; the screen's identical request takes the answer. */
+  getTimelineEarly(params: TimelineQuery): void {
+    const address = this.timelineAddress(params);
+    this.early.keep(address, this.fetchTimeline(address));
+  }
+
+  private timelineAddress(params: TimelineQuery): string {
+    return environment.url_base + 'webservices/get_timeline' + this.requestHelper.concatParams(params);
+  }
+
+  private async fetchTimeline(address: string): Promise<TimelineResponse | null> {
     await this.auth.validateCredentials();
-    const answer = await firstValueFrom(
-      this.http.get<unknown>(
-        environment.url_base + 'webservices/get_timeline' + this.requestHelper.concatParams(params),
-      ),
-    );
+    const answer = await firstValueFrom(this.http.get<unknown>(address));
     return checkedBody(answer, isTimelineResponse);
   }
 

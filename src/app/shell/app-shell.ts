@@ -28,6 +28,7 @@ import { PushNotificationService } from '../core/push/push-notification.service'
 import { AuthService } from '../core/session/auth.service';
 import { FirstContent } from '../core/ui/first-content';
 import { PageComfort } from '../core/ui/page-comfort';
+import { FirstLoads } from './first-loads';
 import { MENU_LESS_PATHS, MENU_PAGES, MenuEntry } from './menu-pages';
 
 @Component({
@@ -64,6 +65,7 @@ export class AppShell {
   private readonly opener = inject(SystemOpener);
   private readonly push = inject(PushNotificationService);
   private readonly log = inject(Log);
+  private readonly firstLoads = inject(FirstLoads);
 
   protected readonly version = environment.version;
   protected readonly selectedPath = signal('');
@@ -93,6 +95,8 @@ export class AppShell {
     this.menuEnabled.set(false);
     this.auth.reloadCredentials().then(
       async () => {
+        // The timeline's first requests go out now, while its code loads; it takes their answers.
+        void this.firstLoads.start();
         await this.hideSplash();
         this.menuEnabled.set(true);
         this.initPushNotification({ success: true });

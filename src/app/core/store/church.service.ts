@@ -5,6 +5,7 @@ import { environment } from '../../../environments/environment';
 import { Log } from '../log';
 import { AuthService } from '../session/auth.service';
 import { checkedBody } from '../api/answer-shape';
+import { EarlyAnswers } from '../api/early-answers';
 import { Church, isChurch } from './church';
 import { LocalStore } from './local-store';
 
@@ -15,19 +16,27 @@ export class ChurchService {
   private readonly http = inject(HttpClient);
   private readonly store = inject(LocalStore);
   private readonly auth = inject(AuthService);
+  private readonly early = inject(EarlyAnswers);
 
   constructor() {
     inject(Log).log('Hello ChurchService Service');
   }
 
   /** The organisation record, null for an empty answer; a record of another shape fails without a text. */
-  async getChurchInfo({ id }: { id: number | string }): Promise<Church | null> {
+  getChurchInfo({ id }: { id: number | string }): Promise<Church | null> {
+    const address = churchAddress(id);
+    return this.early.take<Church | null>(address) ?? this.fetchChurch(address);
+  }
+
+  /** Asks for the record now, while the screen's code loads; the screen's identical request takes it. */
+  getChurchInfoEarly({ id }: { id: number | string }): void {
+    const address = churchAddress(id);
+    this.early.keep(address, this.fetchChurch(address));
+  }
+
+  private async fetchChurch(address: string): Promise<Church | null> {
     await this.auth.validateCredentials();
-    const answer = await firstValueFrom(
-      this.http.get<unknown>(
-        environment.url_base + 'webservices/church_info?church_id=' + encodeURIComponent(String(id)),
-      ),
-    );
+    const answer = await firstValueFrom(this.http.get<unknown>(address));
     return checkedBody(answer, isChurch);
   }
 
@@ -35,4 +44,8 @@ export class ChurchService {
     await this.auth.validateCredentials();
     await this.store.set(CHURCH_DATA_KEY, JSON.stringify(church));
   }
+}
+
+function churchAddress(id: number | string): string {
+  return environment.url_base + 'webservices/church_info?church_id=' + encodeURIComponent(String(id));
 }

@@ -1,0 +1,35 @@
+import { Injectable, inject } from '@angular/core';
+import { Log } from '../core/log';
+import { ChurchService } from '../core/store/church.service';
+import { LoginService } from '../core/store/login.service';
+import { TimelineService } from '../services/timeline.service';
+
+/** The page size of the timeline's first page; the screen asks for the same. */
+const FIRST_PAGE = { page: 1, item_per_page: 10 } as const;
+
+/**
+ * The timeline's two first requests, sent as soon as a restored session opens it rather than once its
+ * code has loaded. They are the screen's own requests (same addresses, session check and token); the
+ * screen takes their outcomes when it starts and reports them as it would its own.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstLoads {
+  private readonly login = inject(LoginService);
+  private readonly church = inject(ChurchService);
+  private readonly timeline = inject(TimelineService);
+  private readonly log = inject(Log);
+
+  async start(): Promise<void> {
+    let user;
+    try {
+      user = await this.login.getUser();
+    } catch (error) {
+      this.log.error('FirstLoads', error);
+      return;
+    }
+    // Without a profile the screen asks for nothing either.
+    if (!user) return;
+    this.church.getChurchInfoEarly({ id: user.church_id });
+    this.timeline.getTimelineEarly({ ...FIRST_PAGE, user_id: user.id });
+  }
+}
