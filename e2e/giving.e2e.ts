@@ -132,7 +132,8 @@ test.describe('my transactions', () => {
     await page.getByRole('tab', { name: 'Timeline' }).click();
     await platform.expireSessions('demo');
     await screen.tap();
-    await expect(toast(page, 'Your session is expired. Please login again.')).toBeVisible();
+    // Other tabs kept in the background may say so too.
+    await expect(toast(page, 'Your session is expired. Please login again.').first()).toBeVisible();
     await expect(screen.errorBlock).toBeVisible();
     await expect(screen.rows).toHaveCount(count);
     expect(await platform.requests(DONATIONS)).toHaveLength(2);
@@ -303,6 +304,28 @@ test.describe('recurrent transactions', () => {
     expect(deletes.map((r) => [r.method, r.url, r.body])).toEqual([
       ['DELETE', '/api/v1/webservices/recurrent_donations/301', null],
     ]);
+  });
+
+  test('without a swipe: Enter on a row shows its Delete option, which the keyboard reaches', async ({
+    page,
+    signedIn,
+  }) => {
+    void signedIn;
+    const screen = SlidingListScreen.recurrent(page);
+    await screen.open();
+    const row = screen.row('Tithe');
+    await row.locator('ion-item button').focus();
+    await page.keyboard.press('Enter');
+    await expect(screen.deleteOption(row).locator('button')).toBeVisible();
+    await screen.deleteOption(row).locator('button').focus();
+    await page.keyboard.press('Enter');
+    await expect(dialog(page)).toContainText('Delete Recurrent Transaction');
+    await dialogButton(page, 'Cancel').click();
+    const openAmount = () => row.evaluate((el: HTMLIonItemSlidingElement) => el.getOpenAmount());
+    // The row closes after the dialog; a plain tap opens it again.
+    await expect.poll(openAmount).toBe(0);
+    await row.locator('ion-item').click();
+    await expect.poll(openAmount).toBeGreaterThan(0);
   });
 
   test('a failed delete replaces the list by the error block', async ({ page, platform, signedIn }) => {

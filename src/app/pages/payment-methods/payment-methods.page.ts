@@ -20,7 +20,7 @@ import { Log } from '../../core/log';
 import { EmptyBlockComponent, ErrorBlockComponent } from '../../core/ui/state-block.component';
 import { PaymentMethod } from '../../services/payment-methods.model';
 import { PaymentMethodsService } from '../../services/payment-methods.service';
-import { DeleteDialog } from '../recurrent-transactions/delete-dialog';
+import { DeleteDialog, toggleRowOptions } from '../recurrent-transactions/delete-dialog';
 import { withoutFirst } from '../recurrent-transactions/recurrent-transactions.page';
 
 /** What a sliding row hands to its handlers, so it can be closed again. */
@@ -72,6 +72,8 @@ export class PaymentMethodsPage implements OnInit {
   protected readonly showEmpty = computed(
     () => !this.hasErrorConnection() && this.paymentMethods()?.length === 0,
   );
+
+  protected readonly toggleOptions = toggleRowOptions;
 
   private readonly variant: FailureVariant = { passFailureText: true, flag: this.hasErrorConnection };
 

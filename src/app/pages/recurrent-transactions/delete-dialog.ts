@@ -36,3 +36,23 @@ export class DeleteDialog {
     return confirmed;
   }
 }
+
+/** What the list rows' sliding wrapper offers to open and close its options. */
+export interface SlidingRow {
+  open(side: 'start' | 'end'): Promise<unknown>;
+  close(): Promise<unknown>;
+  getOpenAmount(): Promise<number>;
+}
+
+/**
+ * A tap (or Enter) on a row shows its Delete option as a swipe would, and hides it again: the way for
+ * members who cannot swipe, with a keyboard or a screen reader, to reach it.
+ */
+export async function toggleRowOptions(row: SlidingRow): Promise<void> {
+  try {
+    if ((await row.getOpenAmount()) !== 0) await row.close();
+    else await row.open('end');
+  } catch {
+    // A row that went away meanwhile has nothing to show.
+  }
+}

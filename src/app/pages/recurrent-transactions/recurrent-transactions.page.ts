@@ -21,7 +21,7 @@ import { EmptyBlockComponent, ErrorBlockComponent } from '../../core/ui/state-bl
 import { RecurrentTransaction } from '../../services/recurrent-transactions.model';
 import { RecurrentTransactionsService } from '../../services/recurrent-transactions.service';
 import { hasObservation, periodLine, recurrentAmountLine } from '../../services/transaction-format';
-import { DeleteDialog } from './delete-dialog';
+import { DeleteDialog, toggleRowOptions } from './delete-dialog';
 
 /** What a sliding row hands to its handlers, so it can be closed again. */
 interface Closable {
@@ -78,6 +78,8 @@ export class RecurrentTransactionsPage implements OnInit {
     recurrentAmountLine(row.amount, row.currency_code);
   protected readonly periodLine = periodLine;
   protected readonly hasObservation = hasObservation;
+
+  protected readonly toggleOptions = toggleRowOptions;
 
   private readonly variant: FailureVariant = { passFailureText: true, flag: this.hasErrorConnection };
 
