@@ -5,4 +5,8 @@ import { AppShell } from './app/shell/app-shell';
 
 registerAppIcons();
 
-bootstrapApplication(AppShell, appConfig).catch((error: unknown) => console.error(error));
+// Started in a task of its own: running the app's scripts and building the app are two shorter tasks
+// rather than one long one, between which the browser can paint and take input.
+setTimeout(() => {
+  bootstrapApplication(AppShell, appConfig).catch((error: unknown) => console.error(error));
+});

@@ -1,8 +1,13 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
+import { RouteReuseStrategy, Router, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { TRANSLATE_HTTP_LOADER_CONFIG } from '@ngx-translate/http-loader';
 import { TokenInterceptor } from '../core/api/token.interceptor';
 import { DEFAULT_LANGUAGE } from '../core/i18n/language';
@@ -31,5 +36,12 @@ export const appConfig: ApplicationConfig = {
         failOnError: true,
       },
     },
+    provideAppInitializer(() => {
+      // Made here, the router and the text service are not part of the task that builds the shell.
+      inject(Router);
+      inject(TranslateService);
+      // A task boundary before the shell is built, so the start-up is no single long task.
+      return new Promise<void>((resolve) => setTimeout(resolve));
+    }),
   ],
 };

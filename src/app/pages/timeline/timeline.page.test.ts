@@ -478,6 +478,21 @@ describe('TimelinePage', () => {
       expect(card.querySelector('.post-date')!.textContent).toBe('3/5/19, 4:07 PM');
     });
 
+    it('builds the first cards of a new screen at once and the rest of the page right after', async () => {
+      const fx = await setup();
+      fx.timeline.getTimeline.mockResolvedValueOnce(page(1, 3));
+      const fixture = fx.render();
+      await fixture.componentInstance.getUser();
+      await Promise.resolve();
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      expect(element.querySelectorAll('.post')).toHaveLength(4);
+      await fixture.whenStable();
+      expect([...element.querySelectorAll('.post-title')].map((title) => title.textContent)).toEqual(
+        page(1, 3).posts.map((post) => post.title),
+      );
+    });
+
     it('gives descriptions over 50 characters a fold toggle that unfolds the text', async () => {
       const { element, fixture } = await shown({
         posts: [post(1, { description: 'x'.repeat(50) }), post(2, { description: 'y'.repeat(51) })],

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, PendingTasks, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -93,6 +93,12 @@ export class TimelinePage {
   protected readonly showList = computed(() => this.posts().length > 0);
   protected readonly showEmpty = computed(() => this.posts().length === 0 && !this.hasErrorConection());
   protected readonly showLoadMore = computed(() => this.page() <= this.totalPages());
+  /** Until the first list has been built, only the cards that a phone shows at once. */
+  private readonly allCards = signal(false);
+  protected readonly shownPosts = computed(() =>
+    this.allCards() ? this.posts() : this.posts().slice(0, FIRST_PASS_CARDS),
+  );
+  private readonly pendingTasks = inject(PendingTasks);
 
   protected readonly socialButtons = SOCIAL_BUTTONS;
   protected readonly hasContactData = hasContactData;
@@ -166,6 +172,7 @@ export class TimelinePage {
         this.listVersion++;
         this.totalPages.set(answer.total_pages);
         this.page.set(1);
+        this.buildAllCardsSoon();
       }
       void this.loader.hide();
     } catch (failure) {
@@ -325,8 +332,24 @@ export class TimelinePage {
     }
   }
 
+  /**
+   * The first cards are built in one task and the rest in the next, so the first card is not held up by
+   * building the ones below the fold.
+   */
+  private buildAllCardsSoon(): void {
+    if (this.allCards()) return;
+    const done = this.pendingTasks.add();
+    setTimeout(() => {
+      this.allCards.set(true);
+      done();
+    });
+  }
+
   /** Posts are replaced, never changed in place, so the cards see the change. */
   private updatePost(id: TimelinePost['id'], change: (post: TimelinePost) => TimelinePost): void {
     this.posts.update((posts) => posts.map((post) => (String(post.id) === String(id) ? change(post) : post)));
   }
 }
+
+/** About the cards that fit on a phone's screen under the organisation's header. */
+const FIRST_PASS_CARDS = 4;
