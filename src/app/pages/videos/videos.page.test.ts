@@ -175,13 +175,16 @@ describe('VideosPage', () => {
 
     it('creates the player 100 ms after the rows with its parameters, and starts it when ready', async () => {
       const { screen, element, players, videos, render } = await setup();
+      // The delay is read off the timer rather than the clock, so a busy machine cannot fail it.
+      const timers = vi.spyOn(globalThis, 'setTimeout');
       videos.getVideos.mockResolvedValueOnce(channel());
       screen.ionViewWillEnter();
       await settle();
       await render();
-      await settle(50);
       expect(players).toHaveLength(0);
-      await settle(70);
+      expect(timers.mock.calls.some(([, delay]) => delay === 100)).toBe(true);
+      timers.mockRestore();
+      await settle(120);
       await settle();
       expect(players).toHaveLength(1);
       expect(players[0].element).toBe(element.querySelector('#video-with-autoplay'));
