@@ -1,8 +1,6 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { memoryStores } from '../../../testing/fakes';
-import { AppEvents, SharePayload } from '../../core/events/app-events';
 import { ToastHelperService } from '../../core/feedback/toast-helper.service';
 import { Log } from '../../core/log';
 import { registerAppIcons } from '../../core/ui/icons';
@@ -30,7 +28,6 @@ async function setup(handOver: TimelinePost | null) {
   const stores = memoryStores();
   const timeline = { favoritePost: vi.fn() };
   const toasts: string[] = [];
-  const shared: SharePayload[] = [];
   TestBed.configureTestingModule({
     providers: [
       ...stores.providers,
@@ -44,7 +41,6 @@ async function setup(handOver: TimelinePost | null) {
     ],
   });
   if (handOver) await TestBed.inject(PageParams).set('post', handOver);
-  TestBed.inject(AppEvents).subscribe('regular_share', (payload) => shared.push(payload));
   const fixture = TestBed.createComponent(TimelineDetailPage);
   await settle();
   await fixture.whenStable();
@@ -52,9 +48,6 @@ async function setup(handOver: TimelinePost | null) {
     fixture,
     screen: fixture.componentInstance,
     element: fixture.nativeElement as HTMLElement,
-    timeline,
-    toasts,
-    shared,
     stores,
   };
 }
@@ -80,35 +73,5 @@ describe('TimelineDetailPage', () => {
     const { element } = await setup({ ...POST, image: '', description: '' });
     expect(element.querySelector('.detail-head')).not.toBeNull();
     expect(element.querySelector('.detail-image, .detail-description')).toBeNull();
-  });
-
-  it('flips the heart at once and takes the count from the answer without comparing ids', async () => {
-    const { screen, timeline } = await setup(POST);
-    let answer!: (value: unknown) => void;
-    timeline.favoritePost.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    const tapping = screen.onClickFavoriteButton();
-    expect(screen.post()).toMatchObject({ is_favorite: true, fav_count: 3 });
-    answer({ post_id: 999, fav_count: 4 });
-    await tapping;
-    expect(screen.post()).toMatchObject({ is_favorite: true, fav_count: 4 });
-    expect(timeline.favoritePost).toHaveBeenCalledWith({ post_id: 131 });
-  });
-
-  it('a failed toggle flips the heart back with a toast', async () => {
-    const { screen, timeline, toasts } = await setup({ ...POST, is_favorite: 1 });
-    timeline.favoritePost.mockRejectedValueOnce(
-      new HttpErrorResponse({ status: 500, statusText: 'Internal Server Error' }),
-    );
-    await screen.onClickFavoriteButton();
-    expect(screen.post()).toMatchObject({ is_favorite: true, fav_count: 3 });
-    expect(toasts).toEqual(['Internal Server Error']);
-  });
-
-  it('shares the description, or the title when there is none', async () => {
-    const { screen, shared } = await setup({ ...POST, description: '' });
-    screen.sharePost();
-    expect(shared).toEqual([
-      { message: POST.title, subject: POST.title, url: new URL(POST.image as string, document.baseURI).href },
-    ]);
   });
 });

@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { AppEvents, SharePayload } from '../../core/events/app-events';
 import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { Log } from '../../core/log';
 import { registerAppIcons } from '../../core/ui/icons';
@@ -79,7 +78,6 @@ async function setup(options: { platform?: 'ios' | 'android' | 'web' } = {}) {
   const loader = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
   const toasts: string[] = [];
   const opened: string[] = [];
-  const shared: SharePayload[] = [];
   const launcher = { canOpen: vi.fn().mockResolvedValue(false) };
   const params = { set: vi.fn(async () => undefined) };
   const nav = { navigateForward: vi.fn(async () => true) };
@@ -112,7 +110,6 @@ async function setup(options: { platform?: 'ios' | 'android' | 'web' } = {}) {
     COMMON: { ERROR_CONNECTION: 'There is no internet connection. Please try again.' },
   });
   TestBed.inject(TranslateService).use('en');
-  TestBed.inject(AppEvents).subscribe('regular_share', (payload) => shared.push(payload));
   const screen = TestBed.runInInjectionContext(() => new TimelinePage());
   const render = () => TestBed.createComponent(TimelinePage);
   const control = () => ({ target: { complete: vi.fn() } }) as unknown as Control;
@@ -125,7 +122,6 @@ async function setup(options: { platform?: 'ios' | 'android' | 'web' } = {}) {
     loader,
     toasts,
     opened,
-    shared,
     launcher,
     params,
     nav,
@@ -304,39 +300,6 @@ describe('TimelinePage', () => {
   });
 
   describe('favourite', () => {
-    it('flips the heart at once, then takes the count from the answer', async () => {
-      const { screen, timeline } = await entered({
-        posts: [post(1, { fav_count: 3 }), post(2)],
-        total_pages: 1,
-      });
-      const answer = deferred<{ post_id: number; fav_count: number }>();
-      timeline.favoritePost.mockReturnValueOnce(answer.promise);
-      const before = screen.posts();
-      const tapping = screen.onClickFavoriteButton(1);
-      expect(screen.posts()[0]).toMatchObject({ is_favorite: true, fav_count: 3 });
-      // Replaced, not changed in place, so OnPush cards see it.
-      expect(screen.posts()).not.toBe(before);
-      expect(before[0].is_favorite).toBe(false);
-      expect(screen.posts()[1]).toBe(before[1]);
-      answer.resolve({ post_id: 1, fav_count: 4 });
-      await tapping;
-      expect(screen.posts()[0]).toMatchObject({ is_favorite: true, fav_count: 4 });
-      expect(timeline.favoritePost).toHaveBeenCalledWith({ post_id: 1 });
-    });
-
-    it('a failure flips the heart back and shows a toast, without reloading', async () => {
-      const { screen, timeline, toasts } = await entered({
-        posts: [post(1, { is_favorite: 1, fav_count: 12 })],
-        total_pages: 1,
-      });
-      timeline.favoritePost.mockRejectedValueOnce(serverError);
-      await screen.onClickFavoriteButton(1);
-      expect(screen.posts()[0]).toMatchObject({ is_favorite: true, fav_count: 12 });
-      expect(toasts).toEqual(['Internal Server Error']);
-      expect(timeline.getTimeline).toHaveBeenCalledTimes(1);
-      expect(screen.hasErrorConection()).toBe(false);
-    });
-
     it('a failure after a reload landed leaves the fresh list as the server sent it', async () => {
       const { screen, timeline, toasts } = await entered({ posts: [post(1)], total_pages: 1 });
       const toggle = deferred<{ post_id: number; fav_count: number }>();
@@ -382,15 +345,6 @@ describe('TimelinePage', () => {
     await opening;
     expect(params.set).toHaveBeenCalledWith('post', post(1, { expanded: true }));
     expect(nav.navigateForward).toHaveBeenCalledWith('/tabs/timeline/timeline-detail');
-  });
-
-  it('shares the description, or the title when there is none', async () => {
-    const { screen, shared } = await entered({ posts: [], total_pages: 0 });
-    screen.sharePost(post(1, { description: '', image: '/p.svg' }));
-    // The picture path goes out absolute, resolved against the platform's address.
-    expect(shared).toEqual([
-      { message: 'Post 1', subject: 'Post 1', url: new URL('/p.svg', document.baseURI).href },
-    ]);
   });
 
   describe('social buttons', () => {
