@@ -48,18 +48,44 @@ const NONE: Record<RuledField, string[]> = {
 };
 
 describe('sign-up rules', () => {
-  it('an empty form breaks only the required rules, with no mismatch line', () => {
-    const form = fill({});
-    expect(form.valid).toBe(false);
-    expect(shown({})).toEqual({
-      email: ['Email is required'],
-      firstname: ['Firstname is required'],
-      lastname: ['Lastname is required'],
-      phone: [],
-      username: ['Username is required'],
-      password: ['Password is required'],
-      repeat_password: ['Repeat password is required'],
-    });
+  const EMPTY: Required<Entries> = {
+    email: '',
+    firstname: '',
+    lastname: '',
+    birthdate: '',
+    phone: '',
+    username: '',
+    password: '',
+    repeat_password: '',
+  };
+
+  it.each<[string, Entries, Partial<Record<RuledField, string[]>>]>([
+    [
+      'an empty form breaks only the required rules, with no mismatch line',
+      EMPTY,
+      {
+        email: ['Email is required'],
+        firstname: ['Firstname is required'],
+        lastname: ['Lastname is required'],
+        username: ['Username is required'],
+        password: ['Password is required'],
+        repeat_password: ['Repeat password is required'],
+      },
+    ],
+    ['an empty email', { email: '' }, { email: ['Email is required'] }],
+    ['an empty first name', { firstname: '' }, { firstname: ['Firstname is required'] }],
+    ['an empty last name', { lastname: '' }, { lastname: ['Lastname is required'] }],
+    ['an empty username', { username: '' }, { username: ['Username is required'] }],
+    [
+      'both passwords empty',
+      { password: '', repeat_password: '' },
+      { password: ['Password is required'], repeat_password: ['Repeat password is required'] },
+    ],
+    ['no phone and no birth date, which are optional', { phone: '', birthdate: '' }, {}],
+  ])('empty fields: %s', (_, entries, broken) => {
+    const all = { ...VALID, ...entries };
+    expect(shown(all)).toEqual({ ...NONE, ...broken });
+    expect(fill(all).valid).toBe(Object.keys(broken).length === 0);
   });
 
   const n = (count: number, letter = 'a') => letter.repeat(count);
