@@ -16,7 +16,7 @@
 // dist/app/browser, as the server reads it).
 
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 import { dirname, extname, join, relative, resolve, sep } from 'node:path';
@@ -32,6 +32,7 @@ const BASE_DIR = BASE_DIR_SETTING ? resolve(ROOT, BASE_DIR_SETTING) : undefined;
 const RUNS = Number(argument('--runs') ?? process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(argument('--lighthouse-runs') ?? process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const TRACE_FILE = argument('--trace');
+const LIGHTHOUSE_REPORT = argument('--lighthouse-report');
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const DEMO = { username: 'demo', password: 'Tarnwick1' };
@@ -406,6 +407,7 @@ async function lighthouseRun(build) {
     });
     const { lhr } = runner;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    if (LIGHTHOUSE_REPORT && build.name === 'current') writeFileSync(LIGHTHOUSE_REPORT, JSON.stringify(lhr));
     const audit = (id) => lhr.audits[id];
     const requests = audit('network-requests')?.details?.items ?? [];
     const images = requests.filter((item) => item.resourceType === 'Image');
