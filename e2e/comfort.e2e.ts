@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_MEMBER, expect, seedSession, test } from './support/fixtures';
+import { SCREENS } from './support/screen-tour';
 import { fontSizes, overflowingTexts, setTextSize } from './support/text-fit';
 import { LOCALES, text, type Language } from './support/texts';
 
@@ -86,6 +87,23 @@ for (const language of ['en', 'es'] as const satisfies Language[]) {
     }
   });
 }
+
+test.describe('long titles at large text', () => {
+  test.use({ locale: LOCALES.es });
+
+  test('"Transacciones Frecuentes" wraps in its title bar instead of ending in an ellipsis', async ({
+    page,
+    platform,
+  }) => {
+    await setTextSize(page, 200);
+    const screen = SCREENS.find(({ name }) => name === 'recurrent transactions')!;
+    await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
+    await screen.open({ page, platform, t: (key) => text('es', key) });
+    const header = 'app-recurrent-transactions:not(.ion-page-hidden) ion-header';
+    await expect(page.locator(`${header} ion-title`)).toHaveText('Transacciones Frecuentes');
+    expect(await overflowingTexts(page, [header])).toEqual([]);
+  });
+});
 
 test.describe('texts grow with the member’s text size', () => {
   const grows = async (page: Page, selectors: Record<string, string>) => {

@@ -20,7 +20,8 @@ export interface Overflow {
 /**
  * Looks at every element of the shown screen (and of the tab bar) that draws text of its own, through
  * Ionic's shadow roots, and reports those whose text is cut: wider or taller than a box that hides its
- * overflow, or reaching past the left or right edge of the screen.
+ * overflow (its own, one around it, or one inside the Ionic element it is handed to, such as a title's
+ * ellipsis), or reaching past the left or right edge of the screen.
  */
 export function overflowingTexts(page: Page, selectors: string[]): Promise<Overflow[]> {
   return page.evaluate(
@@ -63,6 +64,19 @@ export function overflowingTexts(page: Page, selectors: string[]): Promise<Overf
         }
         return null;
       };
+      /** Text handed into a shadow root is laid out (and cut) by the boxes around the slot it lands in. */
+      const cutInsideHost = (element: Element): string | null => {
+        const text = [...element.childNodes].find(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+        ) as Text | undefined;
+        for (let box = text?.assignedSlot?.parentElement ?? null; box; box = box.parentElement) {
+          const style = getComputedStyle(box);
+          if (/auto|scroll/.test(style.overflowX)) return null;
+          const cuts = hides(style.overflowX) || style.textOverflow === 'ellipsis';
+          if (cuts && box.scrollWidth > box.clientWidth + 1) return describe(box);
+        }
+        return null;
+      };
       const visit = (element: Element) => {
         const style = getComputedStyle(element);
         if (style.display === 'none' || style.visibility === 'hidden') return;
@@ -78,6 +92,12 @@ export function overflowingTexts(page: Page, selectors: string[]): Promise<Overf
             found.push({ element: describe(element), text: content, why: 'taller than its box' });
           else if (box.left < -1 || box.right > width + 1)
             found.push({ element: describe(element), text: content, why: 'past the screen edge' });
+          else if (cutInsideHost(element))
+            found.push({
+              element: describe(element),
+              text: content,
+              why: `cut by ${cutInsideHost(element)}`,
+            });
           else if (clippedBy(element, box))
             found.push({
               element: describe(element),

@@ -9,7 +9,9 @@ import { DEFAULT_LANGUAGE } from '../i18n/language';
  *   texts as Spanish;
  * - after each navigation focus moves to the new screen's title, so the reader announces where the
  *   member is instead of staying on a control of the screen that has gone;
- * - a toast presented while the tab bar is on screen sits just above the bar rather than over it.
+ * - a toast presented while the tab bar is on screen sits just above the bar rather than over it;
+ * - a screen's title wraps onto a second line instead of ending in an ellipsis (long Spanish titles at
+ *   large text); Ionic's title keeps it on one line inside its shadow root, out of reach of page styles.
  *
  * It renders nothing; the app shell places it where it loads after the first screen is up.
  */
@@ -28,14 +30,18 @@ export class PageComfort {
     root.lang = translate.getCurrentLang() || DEFAULT_LANGUAGE;
     const languages = translate.onLangChange.subscribe(({ lang }) => (root.lang = lang));
 
+    const onViewWillEnter = (event: Event) => letTitlesWrap(event.target as HTMLElement);
     const onViewDidEnter = (event: Event) => focusScreenTitle(doc, event.target as HTMLElement);
+    letTitlesWrap(doc);
     const onToastWillPresent = (event: Event) => liftAboveTabBar(doc, event.target as HTMLIonToastElement);
     // Listened to while capturing: Ionic sends a page's lifecycle events to the page without bubbling.
+    doc.addEventListener('ionViewWillEnter', onViewWillEnter, true);
     doc.addEventListener('ionViewDidEnter', onViewDidEnter, true);
     doc.addEventListener('ionToastWillPresent', onToastWillPresent, true);
 
     inject(DestroyRef).onDestroy(() => {
       languages.unsubscribe();
+      doc.removeEventListener('ionViewWillEnter', onViewWillEnter, true);
       doc.removeEventListener('ionViewDidEnter', onViewDidEnter, true);
       doc.removeEventListener('ionToastWillPresent', onToastWillPresent, true);
     });
@@ -94,4 +100,22 @@ export function liftAboveTabBar(doc: Document, toast: HTMLIonToastElement): void
   if (!bar || !view) return;
   const covered = view.innerHeight - bar.getBoundingClientRect().top;
   if (covered > 0) toast.style.setProperty('--ion-safe-area-bottom', `${Math.ceil(covered)}px`);
+}
+
+let wrappingTitles: CSSStyleSheet | undefined;
+
+/** Lets the titles within a root wrap, by adding one small style sheet to each title's shadow root. */
+export function letTitlesWrap(root: ParentNode): void {
+  if (typeof CSSStyleSheet === 'undefined' || !('replaceSync' in CSSStyleSheet.prototype)) return;
+  if (!wrappingTitles) {
+    wrappingTitles = new CSSStyleSheet();
+    wrappingTitles.replaceSync(
+      '.toolbar-title { white-space: normal; overflow-wrap: anywhere; line-height: 1.2; padding-block: 4px; }',
+    );
+  }
+  for (const title of root.querySelectorAll('ion-title')) {
+    const shadow = title.shadowRoot;
+    if (shadow && !shadow.adoptedStyleSheets.includes(wrappingTitles))
+      shadow.adoptedStyleSheets = [...shadow.adoptedStyleSheets, wrappingTitles];
+  }
 }
