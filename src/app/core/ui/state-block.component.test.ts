@@ -13,6 +13,12 @@ import { ErrorBlockComponent, StateBlockComponent } from './state-block.componen
       (retry)="retries.set(retries() + 1)"
     />
     <app-error-block class="error-plain" key="TIMELINE_TAB.ERROR_FEEDS" />
+    <app-error-block
+      class="error-busy"
+      key="TIMELINE_TAB.ERROR_FEEDS"
+      [retryBusy]="busy()"
+      (retry)="retries.set(retries() + 100)"
+    />
     <app-state-block
       class="state-listened"
       image="assets/imgs/frown-solid.svg"
@@ -24,6 +30,7 @@ import { ErrorBlockComponent, StateBlockComponent } from './state-block.componen
 })
 class Host {
   readonly retries = signal(0);
+  readonly busy = signal(true);
 }
 
 describe('state blocks and their Retry button', () => {
@@ -57,5 +64,14 @@ describe('state blocks and their Retry button', () => {
     const { fixture, retryIn } = await render();
     expect(retryIn(block)).toBeNull();
     expect(fixture.nativeElement.querySelector(`.${block} p`).textContent.trim()).not.toBe('');
+  });
+
+  it('keeps Retry disabled while the reload it started runs', async () => {
+    const { fixture, retryIn } = await render();
+    const disabled = () => (retryIn('error-busy') as HTMLIonButtonElement).disabled;
+    expect(disabled()).toBe(true);
+    fixture.componentInstance.busy.set(false);
+    await fixture.whenStable();
+    expect(disabled()).toBe(false);
   });
 });

@@ -21,7 +21,13 @@ import { RichTextComponent } from './rich-text.component';
         }
       </p>
       @if (retry.observed) {
-        <ion-button class="retry" fill="outline" shape="round" (click)="retry.emit()">
+        <ion-button
+          class="retry"
+          fill="outline"
+          shape="round"
+          [disabled]="retryBusy()"
+          (click)="retry.emit()"
+        >
           {{ 'COMMON.RETRY' | translate }}
         </ion-button>
       }
@@ -59,6 +65,8 @@ export class StateBlockComponent {
   readonly image = input.required<string>();
   readonly key = input.required<string>();
   readonly markup = input(false);
+  /** While the reload that Retry started runs, the button stays disabled (one reload per tap). */
+  readonly retryBusy = input(false);
   @Output() readonly retry = new EventEmitter<void>();
 }
 
@@ -75,12 +83,20 @@ export class EmptyBlockComponent {
   readonly markup = input(false);
 }
 
-/** What a list screen shows after a failed load; `(retry)` adds the Retry button that reloads the screen. */
+/**
+ * What a list screen shows after a failed load; `(retry)` adds the Retry button that reloads the screen,
+ * `[retryBusy]` disables it while that reload runs.
+ */
 @Component({
   selector: 'app-error-block',
   template: `
     @if (retry.observed) {
-      <app-state-block image="assets/imgs/frown-solid.svg" [key]="key()" (retry)="retry.emit()" />
+      <app-state-block
+        image="assets/imgs/frown-solid.svg"
+        [key]="key()"
+        [retryBusy]="retryBusy()"
+        (retry)="retry.emit()"
+      />
     } @else {
       <app-state-block image="assets/imgs/frown-solid.svg" [key]="key()" />
     }
@@ -90,5 +106,6 @@ export class EmptyBlockComponent {
 })
 export class ErrorBlockComponent {
   readonly key = input('COMMON.ERROR_CONNECTION');
+  readonly retryBusy = input(false);
   @Output() readonly retry = new EventEmitter<void>();
 }
