@@ -64,7 +64,7 @@ async function setup() {
   });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', {
-    COMMON: { ERROR_CONNECTION: 'There is no internet connection. Please try again.' },
+    COMMON: { ERROR_CONNECTION: 'There is no internet connection. Please try again.', RETRY: 'Retry' },
     BE_VOLUNTEER_TAB: {
       HELP_ORGANIZATION: 'Help our Organization. <br> Be a volunteer!',
       BE_VOLUNTEER_ALERT: 'Be a volunteer',
@@ -187,6 +187,27 @@ describe('BeAVolunteerPage', () => {
     await fx.enter();
     expect(fx.element.querySelector('app-empty-block')).not.toBeNull();
     expect(button(fx.element).disabled).toBe(true);
+  });
+
+  it('Retry in the error block reloads with the indicator, once however often it is tapped', async () => {
+    const fx = await setup();
+    fx.service.getVolunteerTypeList.mockRejectedValueOnce(
+      new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }),
+    );
+    await fx.enter();
+    const retry = fx.element.querySelector('app-error-block ion-button.retry') as HTMLElement;
+    expect(retry.textContent!.trim()).toBe('Retry');
+    expect(button(fx.element).disabled).toBe(true);
+
+    retry.click();
+    retry.click();
+    await fx.render();
+    expect(fx.loader.show).toHaveBeenCalledTimes(2);
+    expect(fx.login.getUser).toHaveBeenCalledTimes(2);
+    expect(fx.service.getVolunteerTypeList.mock.calls).toEqual([[{ churchId: 13 }], [{ churchId: 13 }]]);
+    expect(fx.element.querySelectorAll('.type-name')).toHaveLength(2);
+    expect(fx.element.querySelector('app-error-block')).toBeNull();
+    expect(button(fx.element).disabled).toBe(false);
   });
 
   it('a failed reload keeps the earlier rows and shows the error block below them', async () => {

@@ -79,6 +79,8 @@ export class BeAVolunteerPage implements OnDestroy {
   readonly hasErrorConnection = signal(false);
   /** A submission is on its way; the button waits for it. */
   readonly submitting = signal(false);
+  /** A Retry of the error block is running. */
+  protected readonly retrying = signal(false);
 
   protected readonly showList = computed(() => (this.volunteerTypes() ?? []).length > 0);
   protected readonly showEmpty = computed(
@@ -125,6 +127,17 @@ export class BeAVolunteerPage implements OnDestroy {
       if (!this.destroyed) this.volunteerTypes.set(marked);
     } catch (failure) {
       this.failed('getVolunteerTypeList', failure);
+    }
+  }
+
+  /** Retry in the error block: the load of entering the screen, one at a time. */
+  async retry(): Promise<void> {
+    if (this.retrying()) return;
+    this.retrying.set(true);
+    try {
+      await this.getVolunteerType(true);
+    } finally {
+      this.retrying.set(false);
     }
   }
 

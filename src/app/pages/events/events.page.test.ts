@@ -59,7 +59,7 @@ async function setup() {
   });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', {
-    COMMON: { ERROR_CONNECTION: 'There is no internet connection. Please try again.' },
+    COMMON: { ERROR_CONNECTION: 'There is no internet connection. Please try again.', RETRY: 'Retry' },
     EVENTS: { GOING: 'Going', CANCELED: 'Canceled', EMPTY_EVENTS: 'No events exist at this time' },
   });
   translate.use('en');
@@ -147,6 +147,28 @@ describe('EventsPage', () => {
     await fx.render();
     expect(fx.toasts).toEqual(['There is no internet connection. Please try again.']);
     expect(fx.screen.hasErrorConnection()).toBe(true);
+  });
+
+  it('Retry in the error block reloads with the indicator, once however often it is tapped', async () => {
+    const fx = await setup();
+    fx.service.getEvents.mockRejectedValueOnce(
+      new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }),
+    );
+    await fx.render();
+    const retry = fx.element.querySelector('app-error-block ion-button.retry') as HTMLElement;
+    expect(retry.textContent!.trim()).toBe('Retry');
+
+    const reload = deferred<EventRecord[]>();
+    fx.service.getEvents.mockReturnValueOnce(reload.promise);
+    retry.click();
+    retry.click();
+    expect(fx.service.getEvents.mock.calls).toEqual([[], []]);
+    expect(fx.loader.show).toHaveBeenCalledTimes(2);
+    reload.resolve([record(1)]);
+    await fx.render();
+    expect(fx.element.querySelectorAll('li.event')).toHaveLength(1);
+    expect(fx.element.querySelector('app-error-block')).toBeNull();
+    expect(fx.screen.progressBarShow()).toBe(false);
   });
 
   it('"update_event" changes the records with that id only, and nothing when the list is empty', async () => {

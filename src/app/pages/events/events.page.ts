@@ -72,6 +72,8 @@ export class EventsPage implements OnInit, OnDestroy {
   readonly events = signal<EventRecord[] | null>(null);
   readonly hasErrorConnection = signal(false);
   readonly progressBarShow = signal(false);
+  /** A Retry of the error block is running. */
+  protected readonly retrying = signal(false);
 
   protected readonly showEmpty = computed(
     () => (this.events() ?? []).length === 0 && !this.hasErrorConnection(),
@@ -126,6 +128,17 @@ export class EventsPage implements OnInit, OnDestroy {
     } else {
       this.log.error('getEvents', failure);
       this.handleError(failure);
+    }
+  }
+
+  /** Retry in the error block: the load of entering the screen, one at a time. */
+  async retry(): Promise<void> {
+    if (this.retrying()) return;
+    this.retrying.set(true);
+    try {
+      await this.getEvents(true);
+    } finally {
+      this.retrying.set(false);
     }
   }
 

@@ -7,9 +7,12 @@ import { ToastHelperService } from '../../core/feedback/toast-helper.service';
 import { Log } from '../../core/log';
 import { AppForeground } from '../../core/platform/app-foreground';
 import { FileShareRequest, ShareSheet } from '../../core/platform/share-sheet';
+import { registerAppIcons } from '../../core/ui/icons';
 import { Transaction } from '../../services/transaction';
 import { TransactionService } from '../../services/transaction.service';
 import { MyTransactionsPage } from './my-transactions.page';
+
+registerAppIcons();
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -50,6 +53,7 @@ function setup() {
     COMMON: {
       ERROR_CONNECTION: 'There is no internet connection. Please try again.',
       UNAUTHORIZED: 'Your session is expired. Please login again.',
+      RETRY: 'Retry',
     },
     MY_TRANSACTIONS: { SIMPLE: 'Simple', RECURRENT: 'Recurrent', COLUMN_DATE: 'Date' },
   });
@@ -124,6 +128,31 @@ describe('MyTransactionsPage', () => {
     expect(fx.screen.hasErrorConnection()).toBe(false);
     later.resolve([]);
     await loading;
+  });
+
+  it('Retry in the error block reloads with the indicator, once however often it is tapped', async () => {
+    const fx = setup();
+    fx.service.getTransactions.mockRejectedValueOnce(undefined);
+    const fixture = TestBed.createComponent(MyTransactionsPage);
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const retry = element.querySelector('app-error-block ion-button.retry') as HTMLElement;
+    expect(retry.textContent!.trim()).toBe('Retry');
+
+    const reload = deferred<Transaction[]>();
+    fx.service.getTransactions.mockReturnValueOnce(reload.promise);
+    retry.click();
+    retry.click();
+    expect(fx.service.getTransactions.mock.calls).toEqual([[], []]);
+    expect(fx.loader.show).toHaveBeenCalledTimes(2);
+    reload.resolve([{ statusDisplay: 'Transaction - Pending', amount: 5 }]);
+    await settle();
+    await fixture.whenStable();
+    expect(fixture.componentInstance.transactions()).toEqual([{ statusDisplay: 'Pending', amount: 5 }]);
+    expect(element.querySelector('app-error-block')).toBeNull();
+    expect(fx.loader.hide).toHaveBeenCalledTimes(2);
   });
 
   it('an answer overtaken by a newer load changes nothing', async () => {

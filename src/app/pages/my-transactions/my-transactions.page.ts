@@ -80,6 +80,8 @@ export class MyTransactionsPage {
   readonly transactions = signal<Transaction[] | null>(null);
   readonly hasErrorConnection = signal(false);
   protected readonly exporting = signal(false);
+  /** A Retry of the error block is running. */
+  protected readonly retrying = signal(false);
 
   protected readonly showList = computed(() => (this.transactions()?.length ?? 0) > 0);
   protected readonly showEmpty = computed(
@@ -147,6 +149,17 @@ export class MyTransactionsPage {
       }
     } finally {
       if (!quiet) void this.loader.hide();
+    }
+  }
+
+  /** Retry in the error block: the load of entering the screen, one at a time. */
+  async retry(): Promise<void> {
+    if (this.retrying()) return;
+    this.retrying.set(true);
+    try {
+      await this.getTransactions();
+    } finally {
+      this.retrying.set(false);
     }
   }
 

@@ -107,7 +107,7 @@ async function setup(options: { platform?: 'ios' | 'android' | 'web' } = {}) {
   // The page's deferred template parts have to be resolved before anything is injected.
   await TestBed.compileComponents();
   TestBed.inject(TranslateService).setTranslation('en', {
-    COMMON: { ERROR_CONNECTION: 'There is no internet connection. Please try again.' },
+    COMMON: { ERROR_CONNECTION: 'There is no internet connection. Please try again.', RETRY: 'Retry' },
   });
   TestBed.inject(TranslateService).use('en');
   const screen = TestBed.runInInjectionContext(() => new TimelinePage());
@@ -297,6 +297,44 @@ describe('TimelinePage', () => {
       await settle();
       expect(fx.loader.hide).toHaveBeenCalled();
     });
+  });
+
+  it('Retry in the error block reloads the organisation and the first page, once however often it is tapped', async () => {
+    const fx = await setup();
+    fx.timeline.getTimeline.mockRejectedValueOnce(serverError);
+    const fixture = fx.render();
+    await fixture.componentInstance.getUser();
+    await settle();
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const retryButton = () =>
+      element.querySelector('app-error-block ion-button.retry') as
+        (HTMLElement & { disabled: boolean }) | null;
+    const retry = retryButton()!;
+    expect(retry.textContent!.trim()).toBe('Retry');
+    expect(retry.disabled).toBe(false);
+
+    const church = deferred<Church>();
+    fx.church.getChurchInfo.mockReturnValueOnce(church.promise);
+    fx.timeline.getTimeline.mockRejectedValueOnce(serverError);
+    retry.click();
+    retry.click();
+    await settle();
+    await fixture.whenStable();
+    expect(fx.loader.show).toHaveBeenCalledTimes(2);
+    expect(fx.church.getChurchInfo.mock.calls).toEqual([[{ id: 13 }], [{ id: 13 }]]);
+    expect(fx.timeline.getTimeline.mock.calls).toEqual([
+      [{ page: 1, item_per_page: 10, user_id: 57 }],
+      [{ page: 1, item_per_page: 10, user_id: 57 }],
+    ]);
+    // The first page failed again, but the organisation is still on its way: Retry waits for it.
+    expect(retryButton()!.disabled).toBe(true);
+    retryButton()!.click();
+    church.resolve(CHURCH);
+    await settle();
+    await fixture.whenStable();
+    expect(fx.timeline.getTimeline).toHaveBeenCalledTimes(2);
+    expect(retryButton()!.disabled).toBe(false);
   });
 
   describe('favourite', () => {

@@ -112,6 +112,10 @@ export class TimelinePage {
   private generation = 0;
   /** Counts the lists a first page put in place, so a late favourite failure cannot touch a newer list. */
   private listVersion = 0;
+  /** The two loads that the last entry started; Retry stays busy until both have ended. */
+  private entryLoads: Promise<unknown> = Promise.resolve();
+  /** A Retry of the error block is running. */
+  protected readonly retrying = signal(false);
 
   ionViewWillEnter(): void {
     void this.getUser();
@@ -131,8 +135,19 @@ export class TimelinePage {
       return;
     }
     this.user.set(user);
-    void this.getChurchUser();
-    void this.getTimeline();
+    this.entryLoads = Promise.allSettled([this.getChurchUser(), this.getTimeline()]);
+  }
+
+  /** Retry in the error block: the same reload as entering the tab, one at a time. */
+  async retry(): Promise<void> {
+    if (this.retrying()) return;
+    this.retrying.set(true);
+    try {
+      await this.getUser();
+      await this.entryLoads;
+    } finally {
+      this.retrying.set(false);
+    }
   }
 
   async getChurchUser(): Promise<void> {
