@@ -76,7 +76,9 @@ test.describe('the events list', () => {
     const events = new EventsScreen(page);
     await events.open();
     await expect(toast(page, 'There is no internet connection. Please try again.')).toBeVisible();
-    await expect(events.errorBlock).toHaveText('There is no internet connection. Please try again.');
+    await expect(events.errorBlock.locator('p')).toHaveText(
+      'There is no internet connection. Please try again.',
+    );
     await expect(events.emptyBlock).toBeHidden();
     await events.pullToRefresh();
     await expect(events.rows).toHaveCount(8);
@@ -385,7 +387,9 @@ test.describe('be a volunteer', () => {
     const volunteer = new VolunteerScreen(page);
     await volunteer.open();
     await expect(toast(page, 'There is no internet connection. Please try again.')).toBeVisible();
-    await expect(volunteer.errorBlock).toHaveText('Unable to retrieve volunteers. Please, try again later');
+    await expect(volunteer.errorBlock.locator('p')).toHaveText(
+      'Unable to retrieve volunteers. Please, try again later',
+    );
     await expectDisabled(volunteer.button);
     await expect(volunteer.emptyBlock).toBeHidden();
   });

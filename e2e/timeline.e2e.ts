@@ -124,7 +124,7 @@ test.describe('the timeline', () => {
     await platform.failNext('GET', FEED, 500, 'Internal Server Error');
     await timeline.scrollToEnd();
     await expect(timeline.errorBlock).toBeVisible();
-    await expect(timeline.errorBlock).toHaveText('Unable to timeline. Please, try again later');
+    await expect(timeline.errorBlock.locator('p')).toHaveText('Unable to timeline. Please, try again later');
     await expect(toast(page, 'Internal Server Error')).toBeVisible();
     await expect(timeline.cards).toHaveCount(10);
     await timeline.scrollToEnd();
