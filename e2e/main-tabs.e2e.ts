@@ -16,6 +16,8 @@ test.describe('the main tabs', () => {
       .evaluateAll((list) => list.map((icon) => (icon as HTMLIonIconElement).name));
     expect(icons).toEqual(['list-box', 'play-circle', 'cash', 'hand']);
     await expect(page.getByRole('tab', { name: 'Timeline' })).toHaveAttribute('aria-selected', 'true');
+    // The tab bar sits in a named landmark, so a screen reader can jump to it.
+    await expect(page.getByRole('navigation', { name: 'Main sections' }).getByRole('tab')).toHaveCount(4);
 
     await page.getByRole('tab', { name: 'Videos' }).click();
     await expect(page).toHaveURL(/\/tabs\/videos$/);

@@ -3,8 +3,10 @@ import {
   Component,
   ContentChild,
   ContentChildren,
+  ElementRef,
   QueryList,
   ViewChild,
+  input,
 } from '@angular/core';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -35,7 +37,9 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
         <ng-content select="ion-tab"></ng-content>
       }
     </div>
-    <ng-content></ng-content>
+    <nav class="tab-bar-landmark" #landmark [attr.aria-label]="landmarkLabel()">
+      <ng-content></ng-content>
+    </nav>
   `,
   styles: `
     :host {
@@ -52,6 +56,9 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
       flex: 1;
       contain: layout size style;
     }
+    .tab-bar-landmark {
+      display: contents;
+    }
   `,
   imports: [IonRouterOutlet],
 })
@@ -60,4 +67,26 @@ export class AppTabs extends IonTabsBase {
   @ContentChild(IonTabBar, { static: false }) tabBar: IonTabBar | undefined;
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
+  @ViewChild('landmark', { static: true }) landmark!: ElementRef<HTMLElement>;
+
+  /** The name of the landmark that holds the tab bar, so a screen reader can jump to it. */
+  readonly landmarkLabel = input<string>();
+
+  /** The base moves a bottom tab bar after the content; put it back inside its landmark. */
+  override ngAfterContentInit(): void {
+    super.ngAfterContentInit();
+    this.keepTabBarInLandmark();
+  }
+
+  override ngAfterContentChecked(): void {
+    super.ngAfterContentChecked();
+    this.keepTabBarInLandmark();
+  }
+
+  private keepTabBarInLandmark(): void {
+    const tabBar = (this.tabBar as unknown as { el?: HTMLElement } | undefined)?.el;
+    const landmark = this.landmark.nativeElement;
+    if (!tabBar || tabBar.getAttribute('slot') === 'top' || tabBar.parentElement === landmark) return;
+    landmark.appendChild(tabBar);
+  }
 }

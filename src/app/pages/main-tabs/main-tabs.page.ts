@@ -20,6 +20,8 @@ interface TabEntry {
 export class MainTabsPage {
   private readonly translate = inject(TranslateService);
 
+  protected readonly landmarkLabel: string = this.translate.instant('A11Y.MAIN_TABS');
+
   // Labels are looked up once, in the language in use when the tabs are created.
   protected readonly tabs: TabEntry[] = [
     { tab: 'timeline', name: this.translate.instant('MENU.TIMELINE'), icon: 'list-box' },
