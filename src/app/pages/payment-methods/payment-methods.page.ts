@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,20 +13,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
-import { LoaderHelper } from '../../core/feedback/loader-helper';
-import { ToastHelperService } from '../../core/feedback/toast-helper.service';
-import { Log } from '../../core/log';
 import { EmptyBlockComponent, ErrorBlockComponent } from '../../core/ui/state-block.component';
 import { PaymentMethod } from '../../services/payment-methods.model';
 import { PaymentMethodsService } from '../../services/payment-methods.service';
-import { DeleteDialog, toggleRowOptions } from '../recurrent-transactions/delete-dialog';
-import { withoutFirst } from '../recurrent-transactions/recurrent-transactions.page';
-
-/** What a sliding row hands to its handlers, so it can be closed again. */
-interface Closable {
-  close(): Promise<unknown>;
-}
+import { Closable, SwipeDeleteList } from '../giving-shared/swipe-delete-list';
+import { toggleRowOptions } from '../recurrent-transactions/delete-dialog';
 
 @Component({
   selector: 'app-payment-methods',
@@ -54,89 +45,61 @@ interface Closable {
 })
 export class PaymentMethodsPage implements OnInit {
   private readonly service = inject(PaymentMethodsService);
-  private readonly loader = inject(LoaderHelper);
-  private readonly toast = inject(ToastHelperService);
-  private readonly failures = inject(ScreenFailures);
-  private readonly dialog = inject(DeleteDialog);
-  private readonly log = inject(Log);
 
   /** The list shown; null until the first answer. */
   readonly paymentMethods = signal<PaymentMethod[] | null>(null);
   readonly hasErrorConnection = signal(false);
-  /** The payment methods whose delete is on its way, by guid. */
-  protected readonly deleting = signal<ReadonlySet<string>>(new Set());
 
-  protected readonly showList = computed(
-    () => !this.hasErrorConnection() && (this.paymentMethods()?.length ?? 0) > 0,
-  );
-  protected readonly showEmpty = computed(
-    () => !this.hasErrorConnection() && this.paymentMethods()?.length === 0,
-  );
+  private readonly list = new SwipeDeleteList({
+    rows: this.paymentMethods,
+    hasErrorConnection: this.hasErrorConnection,
+    keyOf: (method: PaymentMethod) => method.guid,
+    load: () => this.service.getPaymentMethods(),
+    remove: (guid: string) => this.service.deletePaymentMethod({ guid }),
+    logNames: { load: 'getPaymentMethods', remove: 'deletePaymentMethod' },
+    texts: {
+      header: 'PAYMENT_METHODS.DELETE_PAYMENT_METHOD',
+      message: 'PAYMENT_METHODS.CONFIRM_DELETE_MESSAGE',
+      deleted: 'PAYMENT_METHODS.PAYMENT_DELETED',
+    },
+  });
+
+  /** The payment methods whose delete is on its way, by guid. */
+  protected readonly deleting = this.list.deleting;
+  protected readonly showList = this.list.showList;
+  protected readonly showEmpty = this.list.showEmpty;
 
   protected readonly toggleOptions = toggleRowOptions;
-
-  private readonly variant: FailureVariant = { passFailureText: true, flag: this.hasErrorConnection };
 
   ngOnInit(): void {
     void this.getPaymentMethods();
   }
 
   ionViewWillLeave(): void {
-    // The swipe hint must not follow the member to the previous screen.
-    void this.toast.hide();
+    this.list.hideHint();
   }
 
-  async getPaymentMethods(): Promise<void> {
+  /** A new load clears the error block of the last one. */
+  getPaymentMethods(): Promise<void> {
     this.hasErrorConnection.set(false);
-    void this.loader.show();
-    try {
-      const list = await this.service.getPaymentMethods();
-      this.paymentMethods.set(list);
-      void this.loader.hide();
-      void this.toast.show({ keyTranslateText: 'COMMON.TOAST_SWIPE_DELETE', duration: 3000 });
-    } catch (failure) {
-      void this.loader.hide();
-      this.handleError(failure);
-      this.log.error('getPaymentMethods', failure);
-    }
+    return this.list.load();
   }
 
   /** Asks first; a payment method already on its way out cannot be asked about again. */
-  async confirmDelete(method: PaymentMethod, sliding?: Closable): Promise<void> {
-    if (this.deleting().has(method.guid)) return;
-    const confirmed = await this.dialog.confirm({
-      header: 'PAYMENT_METHODS.DELETE_PAYMENT_METHOD',
-      message: 'PAYMENT_METHODS.CONFIRM_DELETE_MESSAGE',
-    });
-    void sliding?.close().catch(() => undefined);
-    if (confirmed) await this.deletePaymentMethod(method.guid);
+  confirmDelete(method: PaymentMethod, sliding?: Closable): Promise<void> {
+    return this.list.confirmDelete(method, sliding);
   }
 
   /** One delete per payment method at a time; the list is not fetched again. */
-  async deletePaymentMethod(guid: string): Promise<void> {
-    if (this.deleting().has(guid)) return;
-    this.deleting.update((guids) => new Set(guids).add(guid));
-    try {
-      await this.service.deletePaymentMethod({ guid });
-      void this.toast.show({ keyTranslateText: 'PAYMENT_METHODS.PAYMENT_DELETED', duration: 3000 });
-      this.paymentMethods.update((list) => withoutFirst(list, (method) => method.guid === guid));
-    } catch (failure) {
-      this.log.error('deletePaymentMethod', failure);
-      this.handleError(failure);
-    } finally {
-      this.deleting.update((guids) => {
-        const next = new Set(guids);
-        next.delete(guid);
-        return next;
-      });
-    }
+  deletePaymentMethod(guid: string): Promise<void> {
+    return this.list.delete(guid);
   }
 
   handleError(failure: unknown): void {
-    this.failures.handleError(failure, this.variant);
+    this.list.handleError(failure);
   }
 
   errorConnection(text?: string): void {
-    this.failures.errorConnection(text, this.variant);
+    this.list.errorConnection(text);
   }
 }

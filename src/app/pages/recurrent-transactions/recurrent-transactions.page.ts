@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,20 +13,15 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
-import { LoaderHelper } from '../../core/feedback/loader-helper';
-import { ToastHelperService } from '../../core/feedback/toast-helper.service';
 import { Log } from '../../core/log';
 import { EmptyBlockComponent, ErrorBlockComponent } from '../../core/ui/state-block.component';
 import { RecurrentTransaction } from '../../services/recurrent-transactions.model';
 import { RecurrentTransactionsService } from '../../services/recurrent-transactions.service';
 import { hasObservation, periodLine, recurrentAmountLine } from '../../services/transaction-format';
-import { DeleteDialog, toggleRowOptions } from './delete-dialog';
+import { Closable, SwipeDeleteList } from '../giving-shared/swipe-delete-list';
+import { toggleRowOptions } from './delete-dialog';
 
-/** What a sliding row hands to its handlers, so it can be closed again. */
-interface Closable {
-  close(): Promise<unknown>;
-}
+export { withoutFirst } from '../giving-shared/swipe-delete-list';
 
 @Component({
   selector: 'app-recurrent-transactions',
@@ -54,25 +49,31 @@ interface Closable {
 })
 export class RecurrentTransactionsPage implements OnInit {
   private readonly service = inject(RecurrentTransactionsService);
-  private readonly loader = inject(LoaderHelper);
-  private readonly toast = inject(ToastHelperService);
-  private readonly failures = inject(ScreenFailures);
-  private readonly dialog = inject(DeleteDialog);
   private readonly log = inject(Log);
 
   /** The list shown; null until the first answer. */
   readonly recurrentTransactions = signal<RecurrentTransaction[] | null>(null);
   /** Once set, nothing clears it while the screen exists. */
   readonly hasErrorConnection = signal(false);
-  /** The rows whose delete is on its way, by id (type and value). */
-  protected readonly deleting = signal<ReadonlySet<RecurrentTransaction['id']>>(new Set());
 
-  protected readonly showList = computed(
-    () => !this.hasErrorConnection() && (this.recurrentTransactions()?.length ?? 0) > 0,
-  );
-  protected readonly showEmpty = computed(
-    () => !this.hasErrorConnection() && this.recurrentTransactions()?.length === 0,
-  );
+  private readonly list = new SwipeDeleteList({
+    rows: this.recurrentTransactions,
+    hasErrorConnection: this.hasErrorConnection,
+    keyOf: (row: RecurrentTransaction) => row.id,
+    load: () => this.service.getRecurrentTransactions(),
+    remove: (id: RecurrentTransaction['id']) => this.service.deleteRecurrentTransaction({ id }),
+    logNames: { load: 'getRecurrentTransactions', remove: 'deleteRecurrentTransaction' },
+    texts: {
+      header: 'RECURRENT_TRANSACTIONS.DELETE_RECURRENT_TRANSACTION',
+      message: 'RECURRENT_TRANSACTIONS.CONFIRM_DELETE_MESSAGE',
+      deleted: 'RECURRENT_TRANSACTIONS.RECURRENT_TRANSACTION_DELETED',
+    },
+  });
+
+  /** The rows whose delete is on its way, by id (type and value). */
+  protected readonly deleting = this.list.deleting;
+  protected readonly showList = this.list.showList;
+  protected readonly showEmpty = this.list.showEmpty;
 
   protected readonly amountLine = (row: RecurrentTransaction) =>
     recurrentAmountLine(row.amount, row.currency_code);
@@ -81,78 +82,34 @@ export class RecurrentTransactionsPage implements OnInit {
 
   protected readonly toggleOptions = toggleRowOptions;
 
-  private readonly variant: FailureVariant = { passFailureText: true, flag: this.hasErrorConnection };
-
   ngOnInit(): void {
     this.log.log('RecurrentTransactionsPage');
     void this.getRecurrentTransactions();
   }
 
   ionViewWillLeave(): void {
-    // The swipe hint must not follow the member to the previous screen.
-    void this.toast.hide();
+    this.list.hideHint();
   }
 
-  async getRecurrentTransactions(): Promise<void> {
-    void this.loader.show();
-    try {
-      const list = await this.service.getRecurrentTransactions();
-      this.recurrentTransactions.set(list);
-      void this.loader.hide();
-      void this.toast.show({ keyTranslateText: 'COMMON.TOAST_SWIPE_DELETE', duration: 3000 });
-    } catch (failure) {
-      void this.loader.hide();
-      this.handleError(failure);
-      this.log.error('getRecurrentTransactions', failure);
-    }
+  getRecurrentTransactions(): Promise<void> {
+    return this.list.load();
   }
 
   /** Asks first; a row already on its way out cannot be asked about again. */
-  async confirmDelete(row: RecurrentTransaction, sliding?: Closable): Promise<void> {
-    if (this.deleting().has(row.id)) return;
-    const confirmed = await this.dialog.confirm({
-      header: 'RECURRENT_TRANSACTIONS.DELETE_RECURRENT_TRANSACTION',
-      message: 'RECURRENT_TRANSACTIONS.CONFIRM_DELETE_MESSAGE',
-    });
-    void sliding?.close().catch(() => undefined);
-    if (confirmed) await this.deleteRecurrentTransaction(row.id);
+  confirmDelete(row: RecurrentTransaction, sliding?: Closable): Promise<void> {
+    return this.list.confirmDelete(row, sliding);
   }
 
   /** One delete per row at a time; the list is not fetched again. */
-  async deleteRecurrentTransaction(id: RecurrentTransaction['id']): Promise<void> {
-    if (this.deleting().has(id)) return;
-    this.deleting.update((ids) => new Set(ids).add(id));
-    try {
-      await this.service.deleteRecurrentTransaction({ id });
-      void this.toast.show({
-        keyTranslateText: 'RECURRENT_TRANSACTIONS.RECURRENT_TRANSACTION_DELETED',
-        duration: 3000,
-      });
-      this.recurrentTransactions.update((list) => withoutFirst(list, (row) => row.id === id));
-    } catch (failure) {
-      this.log.error('deleteRecurrentTransaction', failure);
-      this.handleError(failure);
-    } finally {
-      this.deleting.update((ids) => {
-        const next = new Set(ids);
-        next.delete(id);
-        return next;
-      });
-    }
+  deleteRecurrentTransaction(id: RecurrentTransaction['id']): Promise<void> {
+    return this.list.delete(id);
   }
 
   handleError(failure: unknown): void {
-    this.failures.handleError(failure, this.variant);
+    this.list.handleError(failure);
   }
 
   errorConnection(text?: string): void {
-    this.failures.errorConnection(text, this.variant);
+    this.list.errorConnection(text);
   }
-}
-
-/** The list without its first entry that matches, or unchanged when none does. */
-export function withoutFirst<T>(list: T[] | null, matches: (entry: T) => boolean): T[] | null {
-  if (!list) return list;
-  const index = list.findIndex(matches);
-  return index < 0 ? list : [...list.slice(0, index), ...list.slice(index + 1)];
 }

@@ -1,0 +1,115 @@
+import { Signal, WritableSignal, computed, inject, signal } from '@angular/core';
+import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
+import { LoaderHelper } from '../../core/feedback/loader-helper';
+import { ToastHelperService } from '../../core/feedback/toast-helper.service';
+import { Log } from '../../core/log';
+import { DeleteDialog } from '../recurrent-transactions/delete-dialog';
+
+/** What a sliding row hands to its handlers, so it can be closed again. */
+export interface Closable {
+  close(): Promise<unknown>;
+}
+
+/** What one giving list screen tells the shared flow about itself. */
+export interface SwipeDeleteSetup<Row, Key> {
+  /** The screen's own list; null until the first answer. */
+  rows: WritableSignal<Row[] | null>;
+  hasErrorConnection: WritableSignal<boolean>;
+  keyOf(row: Row): Key;
+  load(): Promise<Row[]>;
+  remove(key: Key): Promise<unknown>;
+  /** The names the log files the load's and the delete's failures under. */
+  logNames: { load: string; remove: string };
+  /** Text-table keys of the confirmation and of the toast once a row is gone. */
+  texts: { header: string; message: string; deleted: string };
+}
+
+/**
+ * The load, swipe hint and confirmed delete that the giving lists share. Built in a screen's field
+ * initialiser (it injects); the screen keeps its own names and calls in here.
+ */
+export class SwipeDeleteList<Row, Key> {
+  private readonly loader = inject(LoaderHelper);
+  private readonly toast = inject(ToastHelperService);
+  private readonly failures = inject(ScreenFailures);
+  private readonly dialog = inject(DeleteDialog);
+  private readonly log = inject(Log);
+  private readonly variant: FailureVariant;
+
+  /** The rows whose delete is on its way, by key. */
+  readonly deleting = signal<ReadonlySet<Key>>(new Set());
+  readonly showList: Signal<boolean>;
+  readonly showEmpty: Signal<boolean>;
+
+  constructor(private readonly setup: SwipeDeleteSetup<Row, Key>) {
+    const { rows, hasErrorConnection } = setup;
+    this.variant = { passFailureText: true, flag: hasErrorConnection };
+    this.showList = computed(() => !hasErrorConnection() && (rows()?.length ?? 0) > 0);
+    this.showEmpty = computed(() => !hasErrorConnection() && rows()?.length === 0);
+  }
+
+  /** Fetches the list under the loading indicator, then shows the swipe hint. */
+  async load(): Promise<void> {
+    void this.loader.show();
+    try {
+      const list = await this.setup.load();
+      this.setup.rows.set(list);
+      void this.loader.hide();
+      void this.toast.show({ keyTranslateText: 'COMMON.TOAST_SWIPE_DELETE', duration: 3000 });
+    } catch (failure) {
+      void this.loader.hide();
+      this.handleError(failure);
+      this.log.error(this.setup.logNames.load, failure);
+    }
+  }
+
+  /** The swipe hint must not follow the member to the previous screen. */
+  hideHint(): void {
+    void this.toast.hide();
+  }
+
+  /** Asks first; a row already on its way out cannot be asked about again. */
+  async confirmDelete(row: Row, sliding?: Closable): Promise<void> {
+    const key = this.setup.keyOf(row);
+    if (this.deleting().has(key)) return;
+    const { header, message } = this.setup.texts;
+    const confirmed = await this.dialog.confirm({ header, message });
+    void sliding?.close().catch(() => undefined);
+    if (confirmed) await this.delete(key);
+  }
+
+  /** One delete per row at a time; the list is not fetched again. */
+  async delete(key: Key): Promise<void> {
+    if (this.deleting().has(key)) return;
+    this.deleting.update((keys) => new Set(keys).add(key));
+    try {
+      await this.setup.remove(key);
+      void this.toast.show({ keyTranslateText: this.setup.texts.deleted, duration: 3000 });
+      this.setup.rows.update((list) => withoutFirst(list, (row) => this.setup.keyOf(row) === key));
+    } catch (failure) {
+      this.log.error(this.setup.logNames.remove, failure);
+      this.handleError(failure);
+    } finally {
+      this.deleting.update((keys) => {
+        const next = new Set(keys);
+        next.delete(key);
+        return next;
+      });
+    }
+  }
+
+  handleError(failure: unknown): void {
+    this.failures.handleError(failure, this.variant);
+  }
+
+  errorConnection(text?: string): void {
+    this.failures.errorConnection(text, this.variant);
+  }
+}
+
+/** The list without its first entry that matches, or unchanged when none does. */
+export function withoutFirst<T>(list: T[] | null, matches: (entry: T) => boolean): T[] | null {
+  if (!list) return list;
+  const index = list.findIndex(matches);
+  return index < 0 ? list : [...list.slice(0, index), ...list.slice(index + 1)];
+}
