@@ -1,4 +1,4 @@
-/* global fetch, localStorage, indexedDB, crypto, TextEncoder, btoa, requestAnimationFrame */
+/* global fetch, requestAnimationFrame */
 // Giving benchmark: a member with 10,000 donations opens My transactions, scrolls it from top to bottom and
 // exports it.
 //
@@ -10,23 +10,26 @@
 //   npm run build && node bench/giving.bench.mjs
 //   node bench/giving.bench.mjs --runs 7
 //
-// Settings: BENCH_RUNS (default 5), CHROMIUM_PATH (default: chromium on PATH), TARNWICK_APP_DIR (default
-// dist/app/browser, as the server reads it).
+// Settings: BENCH_RUNS (default 5), BENCH_PORT_BASE (first of the ports to listen on; default: a free
+// port), CHROMIUM_PATH (default: chromium on PATH), TARNWICK_APP_DIR (default dist/app/browser, as the
+// server reads it).
 
-import { spawn, execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import {
+  APP_DIR,
+  CPU_SLOWDOWN,
+  VIEWPORT,
+  VISIBLE_SOURCE,
+  argument,
+  launchBrowser,
+  median,
+  phoneContext,
+  requireBuild,
+  run,
+  signedInPage,
+  startServer,
+} from './lib.mjs';
 
-import { chromium } from '@playwright/test';
-
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const APP_DIR = resolve(ROOT, process.env.TARNWICK_APP_DIR ?? 'dist/app/browser');
 const RUNS = Number(argument('--runs') ?? process.env.BENCH_RUNS ?? 5);
-const CPU_SLOWDOWN = 4;
-const VIEWPORT = { width: 390, height: 844 };
-const DEMO = { username: 'demo', password: 'Tarnwick1' };
 const DONATIONS = 10_000;
 /** How far one frame scrolls: a fast fling, about one screen of rows per frame. */
 const SCROLL_STEP_PX = 600;
@@ -37,75 +40,6 @@ const TARGETS = {
   heapGrowthMb: 15,
   csvMs: 200,
 };
-
-function argument(name) {
-  const at = process.argv.indexOf(name);
-  return at > 0 ? process.argv[at + 1] : undefined;
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium was not found: `apt-get install -y chromium`, or set CHROMIUM_PATH.');
-}
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
-
-async function startServer() {
-  const port = await freePort();
-  // The control surface is on only for this private server, on 127.0.0.1, for the length of the run.
-  const env = { ...process.env, PORT: String(port), TARNWICK_APP_DIR: APP_DIR, TARNWICK_TEST_CONTROL: '1' };
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const output = [];
-  const keep = (chunk) => {
-    output.push(String(chunk));
-    if (output.length > 40) output.shift();
-  };
-  child.stdout.on('data', keep);
-  child.stderr.on('data', keep);
-  const url = `http://127.0.0.1:${port}/`;
-  const stop = () =>
-    new Promise((done) => {
-      if (child.exitCode !== null || child.signalCode !== null) return done();
-      child.once('exit', () => done());
-      child.kill('SIGTERM');
-    });
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    try {
-      const response = await fetch(url, { headers: { accept: 'text/html' } });
-      if (response.ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (child.exitCode !== null || Date.now() > deadline) {
-      await stop();
-      throw new Error(`The platform server did not start:\n${output.join('')}`);
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  return { url, stop };
-}
 
 /** Ten thousand donations over about a year and a half, newest first, in every row variant. */
 function donations() {
@@ -131,22 +65,7 @@ function donations() {
 const WATCH_TAP = `(() => {
   const marks = {};
   window.__bench = marks;
-  const visible = (selector) => {
-    for (const el of document.querySelectorAll(selector)) {
-      if (el.closest('.ion-page-hidden, .ion-page-invisible')) continue;
-      const rect = el.getBoundingClientRect();
-      if (rect.width === 0 || rect.height === 0 || rect.bottom <= 0 || rect.top >= innerHeight) continue;
-      let node = el;
-      let shown = true;
-      while (node && node.nodeType === 1) {
-        const style = getComputedStyle(node);
-        if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) { shown = false; break; }
-        node = node.parentElement || (node.getRootNode() && node.getRootNode().host) || null;
-      }
-      if (shown) return true;
-    }
-    return false;
-  };
+  const visible = ${VISIBLE_SOURCE};
   const watchRow = () => {
     if (marks.firstRow !== undefined) return;
     if (visible('app-my-transactions cdk-virtual-scroll-viewport .row')) marks.firstRow = performance.now();
@@ -165,46 +84,6 @@ const WATCH_TAP = `(() => {
     requestAnimationFrame(watchRow);
   }, true);
 })();`;
-
-/* The web build's stores: the profile in Preferences, the session record encrypted under a key kept in IndexedDB. */
-async function storeSession(page, profile, auth) {
-  await page.evaluate(
-    async ({ profile, auth }) => {
-      localStorage.setItem('CapacitorStorage.current_user', JSON.stringify(JSON.stringify(profile)));
-      const db = await new Promise((resolve, reject) => {
-        const open = indexedDB.open('tarnwick-secure', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('keys');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const done = (req) =>
-        new Promise((resolve, reject) => {
-          req.onsuccess = () => resolve(req.result);
-          req.onerror = () => reject(req.error);
-        });
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      await done(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'aes-gcm'));
-      db.close();
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = new Uint8Array(
-        await crypto.subtle.encrypt(
-          { name: 'AES-GCM', iv },
-          key,
-          new TextEncoder().encode(JSON.stringify(auth)),
-        ),
-      );
-      const base64 = (bytes) => btoa(String.fromCharCode(...bytes));
-      localStorage.setItem(
-        'tarnwick-secure.auth_data',
-        JSON.stringify({ iv: base64(iv), data: base64(data) }),
-      );
-    },
-    { profile, auth },
-  );
-}
 
 async function heapMb(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -249,29 +128,10 @@ async function trace(cdp, during) {
 }
 
 async function oneRun(browser, baseUrl) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    timezoneId: 'America/New_York',
-    baseURL: baseUrl,
-    acceptDownloads: true,
-  });
+  const context = await phoneContext(browser, baseUrl, { acceptDownloads: true });
   try {
     await context.addInitScript(WATCH_TAP);
-    const page = await context.newPage();
-    const login = await page.request.post('/api/v1/webservices/login', {
-      data: { Username: DEMO.username, Password: DEMO.password },
-    });
-    if (!login.ok()) throw new Error(`Signing in failed: ${login.status()} ${login.statusText()}`);
-    const profile = await login.json();
-    await page.goto('/site/terms-policies/');
-    await storeSession(page, profile, { token: profile.token, ...DEMO });
-
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const { page, cdp } = await signedInPage(context);
     await page.goto('/');
     await page.waitForFunction(() => window.__bench?.firstCard !== undefined, undefined, {
       timeout: 60_000,
@@ -342,25 +202,12 @@ async function oneRun(browser, baseUrl) {
   }
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 async function main() {
-  if (!existsSync(resolve(APP_DIR, 'index.html'))) {
-    console.error(`No built app in ${APP_DIR}. Run \`npm run build\` first.`);
-    process.exit(1);
-  }
+  requireBuild(APP_DIR);
   if (!Number.isInteger(RUNS) || RUNS < 1)
     throw new Error(`--runs must be a positive whole number, not ${RUNS}`);
-  const server = await startServer();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const server = await startServer({ testControl: true });
+  const browser = await launchBrowser();
   try {
     const replaced = await fetch(new URL('__test/data/donations', server.url), {
       method: 'PUT',
@@ -408,7 +255,4 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+run(main);

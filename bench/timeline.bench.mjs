@@ -1,4 +1,4 @@
-/* global fetch, localStorage, indexedDB, crypto, TextEncoder, btoa */
+/* global fetch */
 // Start-up benchmark: how soon a member with a stored session sees the first post, what holds the main
 // thread up before it, and a Lighthouse run of the welcome screen that a new user sees.
 //
@@ -15,27 +15,35 @@
 // default: free ports), CHROMIUM_PATH (default: chromium on PATH), TARNWICK_APP_DIR (default
 // dist/app/browser, as the server reads it).
 
-import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, createServer as createHttpServer } from 'node:http';
-import { createServer } from 'node:net';
-import { dirname, extname, join, relative, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
-import { chromium } from '@playwright/test';
+import {
+  APP_DIR,
+  CPU_SLOWDOWN,
+  ROOT,
+  VIEWPORT,
+  VISIBLE_SOURCE,
+  argument,
+  chromiumPath,
+  freePort,
+  launchBrowser,
+  median,
+  phoneContext,
+  requireBuild,
+  run,
+  signedInPage,
+  startServer,
+} from './lib.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const APP_DIR = resolve(ROOT, process.env.TARNWICK_APP_DIR ?? 'dist/app/browser');
 const BASE_DIR_SETTING = argument('--base') ?? process.env.BENCH_BASE_APP_DIR;
 const BASE_DIR = BASE_DIR_SETTING ? resolve(ROOT, BASE_DIR_SETTING) : undefined;
 const RUNS = Number(argument('--runs') ?? process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(argument('--lighthouse-runs') ?? process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const TRACE_FILE = argument('--trace');
 const LIGHTHOUSE_REPORT = argument('--lighthouse-report');
-const CPU_SLOWDOWN = 4;
-const VIEWPORT = { width: 390, height: 844 };
-const DEMO = { username: 'demo', password: 'Tarnwick1' };
 const TARGETS = {
   firstCardMs: 2500,
   jsGzipKbBeforeFirstCard: 230,
@@ -45,78 +53,6 @@ const TARGETS = {
   lighthouseLcpMs: 2500,
   lighthouseTotalKb: 450,
 };
-
-function argument(name) {
-  const at = process.argv.indexOf(name);
-  return at > 0 ? process.argv[at + 1] : undefined;
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium was not found: `apt-get install -y chromium`, or set CHROMIUM_PATH.');
-}
-
-let nextPort = Number(process.env.BENCH_PORT_BASE ?? 0);
-
-/** The next of BENCH_PORT_BASE's ports when it is set, else one that the system hands out. */
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(nextPort ? nextPort++ : 0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
-
-async function startServer() {
-  const port = await freePort();
-  const env = { ...process.env, PORT: String(port), TARNWICK_APP_DIR: APP_DIR };
-  delete env.TARNWICK_TEST_CONTROL;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const output = [];
-  const keep = (chunk) => {
-    output.push(String(chunk));
-    if (output.length > 40) output.shift();
-  };
-  child.stdout.on('data', keep);
-  child.stderr.on('data', keep);
-  const url = `http://127.0.0.1:${port}/`;
-  const stop = () =>
-    new Promise((done) => {
-      if (child.exitCode !== null || child.signalCode !== null) return done();
-      child.once('exit', () => done());
-      child.kill('SIGTERM');
-    });
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    try {
-      const response = await fetch(url, { headers: { accept: 'text/html' } });
-      if (response.ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (child.exitCode !== null || Date.now() > deadline) {
-      await stop();
-      throw new Error(`The platform server did not start:\n${output.join('')}`);
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  return { url, stop };
-}
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -224,22 +160,7 @@ const WATCH_FIRST_PAINT = `(() => {
   } catch {
     marks.longTasks = null;
   }
-  const visible = (selector) => {
-    for (const el of document.querySelectorAll(selector)) {
-      if (el.closest('.ion-page-hidden, .ion-page-invisible')) continue;
-      const rect = el.getBoundingClientRect();
-      if (rect.width === 0 || rect.height === 0 || rect.bottom <= 0 || rect.top >= innerHeight) continue;
-      let node = el;
-      let shown = true;
-      while (node && node.nodeType === 1) {
-        const style = getComputedStyle(node);
-        if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) { shown = false; break; }
-        node = node.parentElement || (node.getRootNode() && node.getRootNode().host) || null;
-      }
-      if (shown) return true;
-    }
-    return false;
-  };
+  const visible = ${VISIBLE_SOURCE};
   const check = () => {
     const now = performance.now();
     if (marks.titleBar === undefined && visible('app-timeline ion-title')) marks.titleBar = now;
@@ -259,46 +180,6 @@ const WATCH_FIRST_PAINT = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-/* The web build's stores: the profile in Preferences, the session record encrypted under a key kept in IndexedDB. */
-async function storeSession(page, profile, auth) {
-  await page.evaluate(
-    async ({ profile, auth }) => {
-      localStorage.setItem('CapacitorStorage.current_user', JSON.stringify(JSON.stringify(profile)));
-      const db = await new Promise((resolve, reject) => {
-        const open = indexedDB.open('tarnwick-secure', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('keys');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const done = (req) =>
-        new Promise((resolve, reject) => {
-          req.onsuccess = () => resolve(req.result);
-          req.onerror = () => reject(req.error);
-        });
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      await done(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'aes-gcm'));
-      db.close();
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = new Uint8Array(
-        await crypto.subtle.encrypt(
-          { name: 'AES-GCM', iv },
-          key,
-          new TextEncoder().encode(JSON.stringify(auth)),
-        ),
-      );
-      const base64 = (bytes) => btoa(String.fromCharCode(...bytes));
-      localStorage.setItem(
-        'tarnwick-secure.auth_data',
-        JSON.stringify({ iv: base64(iv), data: base64(data) }),
-      );
-    },
-    { profile, auth },
-  );
-}
-
 const gzipSizes = new Map();
 
 /** The gzip size of a script as the server would send it compressed; bodies are read once and kept. */
@@ -313,29 +194,10 @@ async function gzipSize(url) {
 const isScript = (resource) => /\.m?js(\?|$)/.test(new URL(resource.name).pathname);
 
 async function oneRun(browser, build, traceFile) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    timezoneId: 'America/New_York',
-    baseURL: build.url,
-  });
+  const context = await phoneContext(browser, build.url);
   try {
     await context.addInitScript(WATCH_FIRST_PAINT);
-    const page = await context.newPage();
-    const login = await page.request.post('/api/v1/webservices/login', {
-      data: { Username: DEMO.username, Password: DEMO.password },
-    });
-    if (!login.ok()) throw new Error(`Signing in failed: ${login.status()} ${login.statusText()}`);
-    const profile = await login.json();
-    // A page of the app's origin that is not the app, so the stores can be written before it starts.
-    await page.goto('/site/terms-policies/');
-    await storeSession(page, profile, { token: profile.token, ...DEMO });
-
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const { page, cdp } = await signedInPage(context);
     if (traceFile) await browser.startTracing(page, { path: traceFile, screenshots: false });
     await page.goto('/');
     try {
@@ -427,12 +289,6 @@ async function lighthouseRun(build) {
   }
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 const round = (value) => Math.round(value);
 const kb = (bytes) => Math.round(bytes / 102.4) / 10;
 
@@ -477,22 +333,13 @@ function wholeNumber(value, name, least) {
 }
 
 async function main() {
-  for (const dir of [APP_DIR, BASE_DIR].filter(Boolean)) {
-    if (!existsSync(resolve(dir, 'index.html')) || !statSync(dir).isDirectory()) {
-      console.error(`No built app in ${dir}. Run \`npm run build\` first.`);
-      process.exit(1);
-    }
-  }
+  for (const dir of [APP_DIR, BASE_DIR].filter(Boolean)) requireBuild(dir);
   wholeNumber(RUNS, '--runs', 0);
   wholeNumber(LIGHTHOUSE_RUNS, '--lighthouse-runs', 0);
   const server = await startServer();
   const builds = [{ name: 'current', dir: APP_DIR, ...(await startStatic(APP_DIR, server.url)) }];
   if (BASE_DIR) builds.push({ name: 'base', dir: BASE_DIR, ...(await startStatic(BASE_DIR, server.url)) });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const browser = await launchBrowser();
   try {
     // One run of each build to warm the server and the disk cache; it does not count.
     if (RUNS > 0) for (const build of builds) await oneRun(browser, build);
@@ -565,7 +412,4 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+run(main);
