@@ -12,10 +12,12 @@ function parse(address: unknown, base?: string): URL | null {
   }
 }
 
+const isWebAddress = (url: URL | null): url is URL =>
+  url !== null && (url.protocol === 'https:' || url.protocol === 'http:');
+
 /** The address when it is an absolute http(s) address, else null. */
 export function openableAddress(address: unknown): string | null {
-  const url = parse(address);
-  return url && (url.protocol === 'https:' || url.protocol === 'http:') ? (address as string) : null;
+  return isWebAddress(parse(address)) ? (address as string) : null;
 }
 
 /**
@@ -38,5 +40,5 @@ export function frameableAddress(
  */
 export function absoluteWebAddress(address: unknown, base: string): string | null {
   const url = parse(address, base);
-  return url && (url.protocol === 'https:' || url.protocol === 'http:') ? url.href : null;
+  return isWebAddress(url) ? url.href : null;
 }
