@@ -1,4 +1,4 @@
-import { cleanAccountName, safeWebAddress, socialTarget } from './social-links';
+import { cleanAccountName, socialTarget } from './social-links';
 
 describe('cleanAccountName', () => {
   it.each([
@@ -62,17 +62,5 @@ describe('socialTarget', () => {
     ['a phone number', 'tel:5550142'],
   ])('opens nothing for %s in a web-only field', (_, address) => {
     expect(socialTarget('youtube', address, address)).toEqual({ web: null });
-  });
-});
-
-describe('safeWebAddress', () => {
-  it.each([
-    ['https://example.org/a?b=c', 'https://example.org/a?b=c'],
-    ['HTTP://EXAMPLE.ORG', 'HTTP://EXAMPLE.ORG'],
-    ['data:text/html,hi', null],
-    ['', null],
-    [undefined, null],
-  ])('%s -> %s', (address, safe) => {
-    expect(safeWebAddress(address)).toBe(safe);
   });
 });

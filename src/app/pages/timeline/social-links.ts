@@ -42,11 +42,6 @@ export function cleanAccountName(account: string): string {
   return account.replace(/\//g, '').replace(/@/g, '');
 }
 
-/** Addresses come from the organisation's record, so only web addresses are handed to the system. */
-export function safeWebAddress(address: string | null | undefined): string | null {
-  return openableAddress(address);
-}
-
 /** Where a social button leads: the network's app and public page, or the record's own address. */
 export function socialTarget(network: SocialNetwork, account: string, address?: string): SocialTarget {
   const name = cleanAccountName(account ?? '');
@@ -54,7 +49,7 @@ export function socialTarget(network: SocialNetwork, account: string, address?: 
     case 'facebook': {
       const web = `https://www.facebook.com/${name}`;
       return {
-        web: safeWebAddress(web),
+        web: openableAddress(web),
         app: {
           iosTest: 'fb://',
           androidPackage: 'com.facebook.katana',
@@ -64,7 +59,7 @@ export function socialTarget(network: SocialNetwork, account: string, address?: 
     }
     case 'instagram':
       return {
-        web: safeWebAddress(`https://www.instagram.com/${name}`),
+        web: openableAddress(`https://www.instagram.com/${name}`),
         app: {
           iosTest: 'instagram://',
           androidPackage: 'com.instagram.android',
@@ -73,7 +68,7 @@ export function socialTarget(network: SocialNetwork, account: string, address?: 
       };
     case 'twitter':
       return {
-        web: safeWebAddress(`https://twitter.com/${name}`),
+        web: openableAddress(`https://twitter.com/${name}`),
         app: {
           iosTest: 'twitter://',
           androidPackage: 'com.twitter.android',
@@ -81,6 +76,7 @@ export function socialTarget(network: SocialNetwork, account: string, address?: 
         },
       };
     default:
-      return { web: safeWebAddress(address ?? account) };
+      // Addresses come from the organisation's record, so only web addresses are handed to the system.
+      return { web: openableAddress(address ?? account) };
   }
 }
