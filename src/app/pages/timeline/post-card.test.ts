@@ -1,4 +1,5 @@
-import { favoriteCountText, hasFoldToggle, isFavorite, sharePayload, withFavoriteFlipped } from './post-card';
+import { favoriteCountText, isFavorite } from '../../core/ui/favorite-button.component';
+import { hasFoldToggle, sharePayload, withFavoriteFlipped } from './post-card';
 
 const text = (length: number) => 'x'.repeat(length);
 

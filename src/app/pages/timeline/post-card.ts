@@ -4,8 +4,6 @@ import { absoluteWebAddress } from '../../core/platform/safe-address';
 import { isFavorite } from '../../core/ui/favorite-button.component';
 import { TimelinePost } from '../../services/timeline-post';
 
-export { favoriteCountText, isFavorite } from '../../core/ui/favorite-button.component';
-
 /** Longer descriptions get the fold toggle. */
 export const FOLD_LIMIT = 50;
 
