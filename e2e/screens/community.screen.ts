@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { pullDown } from '../support/gestures';
 import { ShellScreen } from './shell.screen';
 import { TimelineScreen } from './timeline.screen';
 
@@ -43,21 +44,7 @@ export class EventsScreen {
 
   /** Pulls the list down from the top with a finger until the refresher lets go. */
   async pullToRefresh(): Promise<void> {
-    await this.content.evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
-    const box = await this.content.boundingBox();
-    if (!box) throw new Error('The events list is not on screen');
-    const x = Math.round(box.x + box.width / 2);
-    const y = Math.round(box.y + 60);
-    const cdp = await this.page.context().newCDPSession(this.page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-      });
-    await touch('touchStart', 0);
-    for (let dy = 10; dy <= 300; dy += 10) await touch('touchMove', dy);
-    await touch('touchEnd', 300);
-    await cdp.detach();
+    await pullDown(this.page, this.content, 'events list');
   }
 }
 

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { pullDown } from '../support/gestures';
+
 /** The timeline tab, scoped to the visible page: Ionic keeps cached pages in the DOM. */
 export class TimelineScreen {
   readonly root: Locator;
@@ -84,32 +86,13 @@ export class TimelineScreen {
         marked.pulled = false;
         element.addEventListener('ionRefresh', () => (marked.pulled = true), { once: true });
       });
-      await this.pullOnce();
+      await pullDown(this.page, this.content, 'timeline content');
       await expect
         .poll(() => refresher.evaluate((element) => (element as HTMLElement & { pulled?: boolean }).pulled), {
           timeout: 2000,
         })
         .toBe(true);
     }).toPass({ timeout: 15_000 });
-  }
-
-  private async pullOnce(): Promise<void> {
-    await this.content.evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
-    const box = await this.content.boundingBox();
-    if (!box) throw new Error('The timeline content is not on screen');
-    const x = Math.round(box.x + box.width / 2);
-    const y = Math.round(box.y + 60);
-    // Playwright has no touch drag; Chromium's own input layer gives the gesture real touch events.
-    const cdp = await this.page.context().newCDPSession(this.page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-      });
-    await touch('touchStart', 0);
-    for (let dy = 10; dy <= 300; dy += 10) await touch('touchMove', dy);
-    await touch('touchEnd', 300);
-    await cdp.detach();
   }
 }
 
