@@ -6,9 +6,10 @@ import { ToastHelperService } from '../../core/feedback/toast-helper.service';
 import { Log } from '../../core/log';
 import { PaymentMethodsService } from '../../services/payment-methods.service';
 import { RecurrentTransactionsService } from '../../services/recurrent-transactions.service';
+import { withoutFirst } from '../giving-shared/swipe-delete-list';
 import { PaymentMethodsPage } from '../payment-methods/payment-methods.page';
 import { DeleteDialog } from './delete-dialog';
-import { RecurrentTransactionsPage, withoutFirst } from './recurrent-transactions.page';
+import { RecurrentTransactionsPage } from './recurrent-transactions.page';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 const serverError = new HttpErrorResponse({ status: 500, statusText: 'Internal Server Error' });

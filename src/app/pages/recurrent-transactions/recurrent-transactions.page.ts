@@ -21,8 +21,6 @@ import { hasObservation, periodLine, recurrentAmountLine } from '../../services/
 import { Closable, SwipeDeleteList } from '../giving-shared/swipe-delete-list';
 import { toggleRowOptions } from './delete-dialog';
 
-export { withoutFirst } from '../giving-shared/swipe-delete-list';
-
 @Component({
   selector: 'app-recurrent-transactions',
   templateUrl: './recurrent-transactions.page.html',
