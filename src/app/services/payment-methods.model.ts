@@ -1,4 +1,4 @@
-import { isText, optional, recordGuard } from './giving-shapes';
+import { isText, optional, recordGuard } from '../core/api/answer-shape';
 
 /** One saved payment method; the account number arrives masked and is shown as it is. */
 export interface PaymentMethod {

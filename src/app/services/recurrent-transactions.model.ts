@@ -1,4 +1,5 @@
-import { isDateValue, isId, isNumber, isText, optional, recordGuard } from './giving-shapes';
+import { isId, isNumber, isText, optional, recordGuard } from '../core/api/answer-shape';
+import { isDateValue } from './giving-shapes';
 
 /** One recurring donation, as the platform keeps it. */
 export interface RecurrentTransaction {

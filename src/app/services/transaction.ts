@@ -1,4 +1,5 @@
-import { isDateValue, isFlag, isNumber, isText, optional, recordGuard } from './giving-shapes';
+import { isFlag, isNumber, isText, optional, recordGuard } from '../core/api/answer-shape';
+import { isDateValue } from './giving-shapes';
 
 /** One donation of the member, as the donations list gives it. */
 export interface Transaction {
