@@ -1,4 +1,5 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
+import { isRecord } from '../../core/api/answer-shape';
 import { Church } from '../../core/store/church';
 import { ProfileUpdate } from '../../core/store/login.service';
 import { MemberProfile } from '../../core/store/member-profile';
@@ -15,9 +16,6 @@ export interface AccountHandOver {
   church: Church;
   user: MemberProfile;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The hand-over when it holds both records; anything else opens no form. */
 export function readHandOver(value: unknown): AccountHandOver | null {
