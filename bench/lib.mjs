@@ -14,7 +14,7 @@ export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const APP_DIR = resolve(ROOT, process.env.TARNWICK_APP_DIR ?? 'dist/app/browser');
 export const CPU_SLOWDOWN = 4;
 export const VIEWPORT = { width: 390, height: 844 };
-export const DEMO = { username: 'demo', password: 'Tarnwick1' };
+const DEMO = { username: 'demo', password: 'Tarnwick1' };
 
 export function argument(name) {
   const at = process.argv.indexOf(name);
