@@ -3,7 +3,7 @@ import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
 import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { ToastHelperService } from '../../core/feedback/toast-helper.service';
 import { Log } from '../../core/log';
-import { DeleteDialog } from '../recurrent-transactions/delete-dialog';
+import { DeleteDialog } from './delete-dialog';
 
 /** What a sliding row hands to its handlers, so it can be closed again. */
 export interface Closable {

@@ -17,7 +17,7 @@ import { EmptyBlockComponent, ErrorBlockComponent } from '../../core/ui/state-bl
 import { PaymentMethod } from '../../services/payment-methods.model';
 import { PaymentMethodsService } from '../../services/payment-methods.service';
 import { Closable, SwipeDeleteList } from '../giving-shared/swipe-delete-list';
-import { toggleRowOptions } from '../recurrent-transactions/delete-dialog';
+import { toggleRowOptions } from '../giving-shared/delete-dialog';
 
 @Component({
   selector: 'app-payment-methods',

@@ -8,7 +8,7 @@ import { PaymentMethodsService } from '../../services/payment-methods.service';
 import { RecurrentTransactionsService } from '../../services/recurrent-transactions.service';
 import { withoutFirst } from '../giving-shared/swipe-delete-list';
 import { PaymentMethodsPage } from '../payment-methods/payment-methods.page';
-import { DeleteDialog } from './delete-dialog';
+import { DeleteDialog } from '../giving-shared/delete-dialog';
 import { RecurrentTransactionsPage } from './recurrent-transactions.page';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));

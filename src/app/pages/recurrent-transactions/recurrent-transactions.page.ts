@@ -19,7 +19,7 @@ import { RecurrentTransaction } from '../../services/recurrent-transactions.mode
 import { RecurrentTransactionsService } from '../../services/recurrent-transactions.service';
 import { hasObservation, periodLine, recurrentAmountLine } from '../../services/transaction-format';
 import { Closable, SwipeDeleteList } from '../giving-shared/swipe-delete-list';
-import { toggleRowOptions } from './delete-dialog';
+import { toggleRowOptions } from '../giving-shared/delete-dialog';
 
 @Component({
   selector: 'app-recurrent-transactions',
