@@ -12,6 +12,28 @@ test.describe('start-up', () => {
     expect(await platform.requests('webservices/login')).toHaveLength(0);
   });
 
+  test('before the app has come the host page shows the welcome logo, which the welcome screen takes over in place', async ({
+    page,
+  }) => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const launchLogo = page.locator('#launch-screen img');
+    await expect(launchLogo).toBeVisible();
+    await expect.poll(() => launchLogo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(600);
+    const where = await launchLogo.boundingBox();
+
+    release();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    expect(await page.locator('app-home .logo img').boundingBox()).toEqual(where);
+  });
+
   test('a stored session signs in again and opens the timeline as root with the menu enabled', async ({
     page,
     platform,
@@ -19,6 +41,7 @@ test.describe('start-up', () => {
   }) => {
     const shell = new ShellScreen(page);
     await expect(page).toHaveURL(/\/tabs\/timeline$/);
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
     await shell.expectMenuDisabled(false);
     // One sign-in from the fixture, one from the silent restore with the stored credentials.
     const logins = await platform.requests('webservices/login');

@@ -26,6 +26,7 @@ describe('AppShell start-up', () => {
   let native: boolean;
   let deviceTag: ReturnType<typeof vi.fn>;
   let logged: unknown[][];
+  let router: { events: Subject<unknown>; url: string };
 
   function start() {
     TestBed.configureTestingModule({
@@ -44,7 +45,7 @@ describe('AppShell start-up', () => {
         { provide: StatusBarAdapter, useValue: { setLook: async () => undefined } },
         { provide: SplashScreenAdapter, useValue: { hide: async () => steps.push('splash hidden') } },
         { provide: AuthService, useValue: { reloadCredentials: reload, token: '' } },
-        { provide: Router, useValue: { events: new Subject() } },
+        { provide: Router, useValue: router },
         {
           provide: NavController,
           useValue: {
@@ -77,7 +78,13 @@ describe('AppShell start-up', () => {
     deviceTag = vi.fn(async () => 'es-MX');
     reload = vi.fn(async () => ({ token: 't', username: 'demo', password: 'pw' }));
     pushInit = vi.fn(() => new Promise(() => undefined));
+    router = { events: new Subject(), url: '/' };
+    const launch = document.createElement('div');
+    launch.id = 'launch-screen';
+    document.body.append(launch);
   });
+
+  afterEach(() => document.getElementById('launch-screen')?.remove());
 
   it('opens the timeline as a new root in place of the start entry and starts push once', async () => {
     start();
@@ -121,5 +128,47 @@ describe('AppShell start-up', () => {
     const { translate } = start();
     await settle();
     expect(translate.use).toHaveBeenCalledWith('en');
+  });
+
+  describe('the launch screen of the host page', () => {
+    const launchShown = () => document.getElementById('launch-screen') !== null;
+
+    it.each([
+      ['the welcome screen', true, '/home'],
+      ['the timeline', false, '/tabs/timeline/'],
+    ])('stays over the splash route and goes with %s', async (_, fails, firstScreen) => {
+      if (fails) reload.mockRejectedValue(undefined);
+      const { shell } = start();
+      await settle();
+      for (const splash of ['/', '/splash-screen', '/?from=push']) {
+        router.url = splash;
+        shell.onStackChange();
+        expect(launchShown()).toBe(true);
+      }
+      router.url = firstScreen;
+      shell.onStackChange();
+      expect(launchShown()).toBe(false);
+    });
+
+    it('goes at the start on a phone, where the native splash covers the start', async () => {
+      native = true;
+      start();
+      await settle();
+      expect(launchShown()).toBe(false);
+    });
+
+    it('goes after a while should no screen ever come up', async () => {
+      vi.useFakeTimers();
+      try {
+        reload.mockReturnValue(new Promise(() => undefined));
+        start();
+        await vi.advanceTimersByTimeAsync(3900);
+        expect(launchShown()).toBe(true);
+        await vi.advanceTimersByTimeAsync(200);
+        expect(launchShown()).toBe(false);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

@@ -27,6 +27,7 @@ import { SystemOpener } from '../core/platform/system-opener';
 import { PushNotificationService } from '../core/push/push-notification.service';
 import { AuthService } from '../core/session/auth.service';
 import { FirstContent } from '../core/ui/first-content';
+import { LaunchScreen } from '../core/ui/launch-screen';
 import { PageComfort } from '../core/ui/page-comfort';
 import { FirstLoads } from './first-loads';
 import { MENU_LESS_PATHS, MENU_PAGES, MenuEntry } from './menu-pages';
@@ -66,6 +67,7 @@ export class AppShell {
   private readonly push = inject(PushNotificationService);
   private readonly log = inject(Log);
   private readonly firstLoads = inject(FirstLoads);
+  private readonly launchScreen = inject(LaunchScreen);
 
   protected readonly version = environment.version;
   protected readonly selectedPath = signal('');
@@ -88,6 +90,8 @@ export class AppShell {
   }
 
   private start(): void {
+    // On a phone the native splash covers the start, and the splash route lies under it.
+    if (this.platform.isNative()) this.launchScreen.hide();
     void this.initTranslate().then(() => this.buildPages());
     void this.statusBar
       .setLook(this.platform.isAndroid() ? 'black-opaque' : 'default')
@@ -112,7 +116,15 @@ export class AppShell {
     );
     this.listenToRouter();
     // Should the first screen never say its content is up, what waits for it comes all the same.
-    setTimeout(() => this.firstContent.markShown(), FIRST_CONTENT_WAIT_MS);
+    setTimeout(() => {
+      this.firstContent.markShown();
+      this.launchScreen.hide();
+    }, FIRST_CONTENT_WAIT_MS);
+  }
+
+  /** The root outlet has shown a screen: the launch screen goes once that is a real one, not the splash route. */
+  onStackChange(): void {
+    if (!SPLASH_PATHS.includes(this.router.url.split(/[?#]/)[0])) this.launchScreen.hide();
   }
 
   /** Chooses the language once per start: the phone's on a phone, the browser's elsewhere. */
@@ -263,3 +275,5 @@ export class AppShell {
 }
 
 const FIRST_CONTENT_WAIT_MS = 4000;
+/** The empty path and the splash page's own: what shows before the start-up sequence has chosen. */
+const SPLASH_PATHS = ['/', '/splash-screen'];
