@@ -135,12 +135,13 @@ describe('AppShell start-up', () => {
 
     it.each([
       ['the welcome screen', true, '/home'],
-      ['the timeline', false, '/tabs/timeline/'],
-    ])('stays over the splash route and goes with %s', async (_, fails, firstScreen) => {
+      ['an account screen', false, '/my-account'],
+    ])('stays over the splash route and the tabs frame, and goes with %s', async (_, fails, firstScreen) => {
       if (fails) reload.mockRejectedValue(undefined);
       const { shell } = start();
       await settle();
-      for (const splash of ['/', '/splash-screen', '/?from=push']) {
+      // The tabs frame takes it away once its tab's screen is up.
+      for (const splash of ['/', '/splash-screen', '/?from=push', '/tabs/timeline']) {
         router.url = splash;
         shell.onStackChange();
         expect(launchShown()).toBe(true);

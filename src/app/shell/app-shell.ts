@@ -97,6 +97,7 @@ export class AppShell {
       .setLook(this.platform.isAndroid() ? 'black-opaque' : 'default')
       .catch((error: unknown) => this.log.error('StatusBar', error));
     this.menuEnabled.set(false);
+    void this.firstLoads.prepare();
     this.auth.reloadCredentials().then(
       async () => {
         // The timeline's first requests go out now, while its code loads; it takes their answers.
@@ -122,9 +123,13 @@ export class AppShell {
     }, FIRST_CONTENT_WAIT_MS);
   }
 
-  /** The root outlet has shown a screen: the launch screen goes once that is a real one, not the splash route. */
+  /**
+   * The root outlet has shown a screen: the launch screen goes once that is a real one, not the splash
+   * route. The tabs frame builds its tab's screen a moment later and takes it away itself then.
+   */
   onStackChange(): void {
-    if (!SPLASH_PATHS.includes(this.router.url.split(/[?#]/)[0])) this.launchScreen.hide();
+    const path = this.router.url.split(/[?#]/)[0];
+    if (!SPLASH_PATHS.includes(path) && !path.startsWith('/tabs/')) this.launchScreen.hide();
   }
 
   /** Chooses the language once per start: the phone's on a phone, the browser's elsewhere. */

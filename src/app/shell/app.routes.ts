@@ -1,14 +1,30 @@
-import { Routes } from '@angular/router';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { Route, Routes } from '@angular/router';
+import { Capacitor } from '@capacitor/core';
 import { accessGuard, memberGuard } from './session-guards';
 
+/** Nothing: in a browser the host page's launch screen lies over the start until the first screen is up. */
+@Component({ selector: 'app-start', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+export class StartPlaceholder {}
+
+/**
+ * What the app shows until the start-up sequence picks the first screen. On a phone that is the splash
+ * picture, which takes over seamlessly from the native splash once that is hidden; a browser would
+ * only fetch and build it under the launch screen.
+ */
+export function startRoute(native = Capacitor.isNativePlatform()): Route {
+  return native
+    ? {
+        path: '',
+        pathMatch: 'full',
+        loadChildren: () =>
+          import('../pages/splash-screen/splash-screen.module').then((m) => m.SplashScreenPageModule),
+      }
+    : { path: '', pathMatch: 'full', component: StartPlaceholder };
+}
+
 export const routes: Routes = [
-  // Shown under the native splash until the start-up sequence picks the first screen.
-  {
-    path: '',
-    pathMatch: 'full',
-    loadChildren: () =>
-      import('../pages/splash-screen/splash-screen.module').then((m) => m.SplashScreenPageModule),
-  },
+  startRoute(),
   {
     path: 'home',
     canActivate: [accessGuard],

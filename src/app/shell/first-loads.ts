@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Log } from '../core/log';
+import { AuthService } from '../core/session/auth.service';
 import { ChurchService } from '../core/store/church.service';
 import { LoginService } from '../core/store/login.service';
 import { TimelineService } from '../services/timeline.service';
@@ -18,6 +19,23 @@ export class FirstLoads {
   private readonly church = inject(ChurchService);
   private readonly timeline = inject(TimelineService);
   private readonly log = inject(Log);
+  private readonly auth = inject(AuthService);
+
+  /**
+   * With a session stored, the timeline is what opens next: its code is fetched while the silent sign-in
+   * runs rather than after it has answered.
+   */
+  async prepare(): Promise<void> {
+    try {
+      if (!(await this.auth.getAuthData())?.token) return;
+    } catch {
+      return;
+    }
+    await Promise.all([
+      import('../pages/main-tabs/main-tabs.module'),
+      import('../pages/timeline/timeline.module'),
+    ]).catch((error: unknown) => this.log.error('FirstLoads', error));
+  }
 
   async start(): Promise<void> {
     let user;

@@ -6,11 +6,15 @@ import {
   ElementRef,
   QueryList,
   ViewChild,
+  inject,
   input,
+  signal,
 } from '@angular/core';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
+import { NavController } from '@ionic/angular/nav-controller';
+import { LaunchScreen } from '../../core/ui/launch-screen';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 
 /**
@@ -26,7 +30,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
   template: `
     <ng-content select="[slot=top]"></ng-content>
     <div class="tabs-inner" #tabsInner>
-      @if (tabs.length === 0) {
+      @if (tabs.length === 0 && outletShown()) {
         <ion-router-outlet
           #outlet
           tabs="true"
@@ -71,6 +75,25 @@ export class AppTabs extends IonTabsBase {
 
   /** The name of the landmark that holds the tab bar, so a screen reader can jump to it. */
   readonly landmarkLabel = input<string>();
+
+  private readonly launchScreen = inject(LaunchScreen);
+
+  /**
+   * The tab's screen is built a task after the frame and its tab bar: two shorter tasks instead of one
+   * long one, between which the phone can take a tap.
+   */
+  protected readonly outletShown = signal(false);
+
+  constructor() {
+    super(inject(NavController));
+    setTimeout(() => this.outletShown.set(true));
+  }
+
+  /** The first tab's screen is up: the start is over (see the shell). */
+  override onStackDidChange(event: Parameters<IonTabsBase['onStackDidChange']>[0]): void {
+    super.onStackDidChange(event);
+    this.launchScreen.hide();
+  }
 
   /** The base moves a bottom tab bar after the content; put it back inside its landmark. */
   override ngAfterContentInit(): void {
