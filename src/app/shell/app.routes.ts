@@ -1,11 +1,6 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { Route, Routes } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { accessGuard, memberGuard } from './session-guards';
-
-/** Nothing: in a browser the host page's launch screen lies over the start until the first screen is up. */
-@Component({ selector: 'app-start', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-export class StartPlaceholder {}
 
 /**
  * What the app shows until the start-up sequence picks the first screen. On a phone that is the splash
@@ -20,7 +15,8 @@ export function startRoute(native = Capacitor.isNativePlatform()): Route {
         loadChildren: () =>
           import('../pages/splash-screen/splash-screen.module').then((m) => m.SplashScreenPageModule),
       }
-    : { path: '', pathMatch: 'full', component: StartPlaceholder };
+    : // Nothing to build: the host page's launch screen lies over the start until the first screen is up.
+      { path: '', pathMatch: 'full', children: [] };
 }
 
 export const routes: Routes = [

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ContentChild,
   ContentChildren,
@@ -86,7 +87,12 @@ export class AppTabs extends IonTabsBase {
 
   constructor() {
     super(inject(NavController));
-    setTimeout(() => this.outletShown.set(true));
+    const changes = inject(ChangeDetectorRef);
+    setTimeout(() => {
+      this.outletShown.set(true);
+      // Built here rather than in the next frame, whose painting is long enough on its own.
+      changes.detectChanges();
+    });
   }
 
   /** The first tab's screen is up: the start is over (see the shell). */
