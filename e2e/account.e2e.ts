@@ -44,17 +44,25 @@ test.describe('My account', () => {
     await expect(account.errorBlock).toHaveCount(0);
   });
 
-  test('a member without a phone and an organisation without a name show "-"', async ({ page, platform }) => {
-    const church = (await platform.data('church')) as Record<string, unknown>;
-    await platform.setData('church', { ...church, name: '' });
-    await seedSession(page, EMPTY_MEMBER.username, EMPTY_MEMBER.password);
-    await page.goto('/');
-    const account = new MyAccountScreen(page);
-    await account.openFromMenu();
-    await account.loaded();
-    await expect(account.value('Phone number')).toHaveText('-');
-    await expect(account.value('My Organization')).toHaveText('-');
-  });
+  for (const [how, name] of [
+    ['an empty name', ''],
+    ['a null name', null],
+    ['no name at all', undefined],
+  ] as const) {
+    test(`a member without a phone and an organisation with ${how} show "-"`, async ({ page, platform }) => {
+      const { name: _, ...church } = (await platform.data('church')) as Record<string, unknown>;
+      await platform.setData('church', name === undefined ? church : { ...church, name });
+      await seedSession(page, EMPTY_MEMBER.username, EMPTY_MEMBER.password);
+      await page.goto('/');
+      const account = new MyAccountScreen(page);
+      await account.openFromMenu();
+      await account.loaded();
+      await expect(account.value('Phone number')).toHaveText('-');
+      await expect(account.value('My Organization')).toHaveText('-');
+      await expect(account.options).toHaveCount(4);
+      await expect(account.errorBlock).toHaveCount(0);
+    });
+  }
 
   for (const [cause, arm, text] of [
     [

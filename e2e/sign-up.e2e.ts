@@ -150,6 +150,16 @@ test.describe('sign-up', () => {
     expect(await platform.requests('webservices/register_member')).toHaveLength(0);
   });
 
+  test('an e-mail of blanks counts as typed: it breaks the address rule, not "required"', async ({
+    page,
+  }) => {
+    const signUp = new SignUpScreen(page);
+    await signUp.open();
+    await signUp.fields.email.pressSequentially('   ');
+    await signUp.registerButton.click();
+    await expect(signUp.messagesUnder('email')).toHaveText(['Email must be a valid email address']);
+  });
+
   test('the messages follow the typing at once', async ({ page }) => {
     const signUp = new SignUpScreen(page);
     await signUp.open();
@@ -245,12 +255,14 @@ test.describe('sign-up', () => {
 test.describe('sign-up in Spanish', () => {
   test.use({ locale: 'es-ES' });
 
-  test('the birth date picker names the months in Spanish, month before day', async ({ page }) => {
+  test('the birth date picker keeps English month names, month before day, with Spanish buttons', async ({
+    page,
+  }) => {
     const signUp = new SignUpScreen(page);
     await page.goto('/');
     await page.locator('app-home').getByRole('button', { name: 'Registrarme' }).click();
     const columns = await signUp.openBirthDatePicker();
-    await expect(columns.nth(0).locator('ion-picker-column-option').first()).toHaveText('enero');
+    await expect(columns.nth(0).locator('ion-picker-column-option').first()).toHaveText('January');
     await expect(columns.nth(1).locator('ion-picker-column-option').first()).toHaveText('1');
     await expect(signUp.picker.getByRole('button', { name: 'Borrar' })).toBeVisible();
   });

@@ -2,7 +2,8 @@ import { isText, optional, recordGuard } from '../api/answer-shape';
 
 /** The organisation record as the platform sends it. */
 export interface Church {
-  name: string;
+  /** May be missing: My account then shows "-" and Edit account keeps its save button disabled. */
+  name?: string | null;
   address: string;
   city: string;
   state: string;
@@ -20,9 +21,8 @@ export interface Church {
 
 /** The organisation record as far as the timeline's header reads it; each field may be empty. */
 export const isChurch = recordGuard<Church>({
-  name: isText,
   ...Object.fromEntries(
-    ['address', 'city', 'state', 'web', 'phone', 'background_url']
+    ['name', 'address', 'city', 'state', 'web', 'phone', 'background_url']
       .concat(['facebook', 'twitter', 'instagram', 'vimeo', 'youtube', 'linked_in'])
       .map((field) => [field, optional(isText)]),
   ),

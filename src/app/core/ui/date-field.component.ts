@@ -3,7 +3,6 @@ import {
   Component,
   computed,
   forwardRef,
-  inject,
   input,
   model,
   signal,
@@ -14,8 +13,8 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { calendarDate, dateFieldLabel, pickerLocale, plausibleBirthDate } from './date-field';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PICKER_LOCALE, calendarDate, dateFieldLabel, plausibleBirthDate } from './date-field';
 
 let nextId = 0;
 
@@ -76,7 +75,7 @@ let nextId = 0;
         <ion-datetime
           presentation="date"
           [preferWheel]="true"
-          [locale]="locale()"
+          [locale]="locale"
           [value]="value() || startDate"
           (ionChange)="onWheel($event.detail.value)"
         ></ion-datetime>
@@ -152,7 +151,6 @@ let nextId = 0;
   `,
 })
 export class DateFieldComponent implements ControlValueAccessor {
-  private readonly translate = inject(TranslateService);
 
   readonly value = model<string>('');
   readonly placeholder = input.required<string>();
@@ -161,7 +159,7 @@ export class DateFieldComponent implements ControlValueAccessor {
   protected readonly disabled = signal(false);
   protected readonly pickerOpen = signal(false);
   protected readonly label = computed(() => dateFieldLabel(this.value()));
-  protected readonly locale = signal(pickerLocale(this.translate.getCurrentLang()));
+  protected readonly locale = PICKER_LOCALE;
   protected startDate = plausibleBirthDate(new Date());
 
   /** What the wheels show after the member moved them in this opening of the picker. */
@@ -172,7 +170,6 @@ export class DateFieldComponent implements ControlValueAccessor {
   protected open(): void {
     this.draft = null;
     this.startDate = plausibleBirthDate(new Date());
-    this.locale.set(pickerLocale(this.translate.getCurrentLang()));
     this.pickerOpen.set(true);
   }
 

@@ -1,4 +1,4 @@
-import { calendarDate, dateFieldLabel, pickerLocale, plausibleBirthDate } from './date-field';
+import { PICKER_LOCALE, calendarDate, dateFieldLabel, plausibleBirthDate } from './date-field';
 
 describe('date field values', () => {
   it.each([
@@ -14,21 +14,12 @@ describe('date field values', () => {
     expect(dateFieldLabel('')).toBe('');
   });
 
-  it.each([
-    ['es', 'es-PR'],
-    ['en', 'en-US'],
-    [null, 'en-US'],
-  ])('language %s picks with locale %s', (language, locale) => {
-    expect(pickerLocale(language)).toBe(locale);
-  });
-
-  it('keeps month before day with Spanish month names', () => {
-    const locale = pickerLocale('es');
-    const order = new Intl.DateTimeFormat(locale, { month: 'numeric', day: 'numeric' })
+  it('picks with month before day and English month names, whatever the language', () => {
+    const order = new Intl.DateTimeFormat(PICKER_LOCALE, { year: 'numeric', month: 'numeric', day: 'numeric' })
       .formatToParts(new Date(1990, 4, 17))
       .filter((part) => part.type !== 'literal');
-    expect(order.map((part) => part.type)).toEqual(['month', 'day']);
-    expect(new Intl.DateTimeFormat(locale, { month: 'long' }).format(new Date(1990, 4, 17))).toBe('mayo');
+    expect(order.map((part) => part.type)).toEqual(['month', 'day', 'year']);
+    expect(new Intl.DateTimeFormat(PICKER_LOCALE, { month: 'long' }).format(new Date(1990, 4, 17))).toBe('May');
   });
 
   it.each([

@@ -11,13 +11,8 @@ export function dateFieldLabel(stored: string): string {
   return `${month}/${day}/${year}`;
 }
 
-/**
- * The picker's locale for the app's language: month names in that language, columns in the order
- * month, day, year. Spanish as written in Puerto Rico keeps the month before the day.
- */
-export function pickerLocale(language: string | null | undefined): string {
-  return language === 'es' ? 'es-PR' : 'en-US';
-}
+/** The picker's locale in every language: English month names, columns in the order month, day, year. */
+export const PICKER_LOCALE = 'en-US';
 
 /** Where an empty birth date field opens: the same day thirty years back, as "YYYY-MM-DD". */
 export function plausibleBirthDate(today: Date): string {
