@@ -15,11 +15,17 @@ describe('date field values', () => {
   });
 
   it('picks with month before day and English month names, whatever the language', () => {
-    const order = new Intl.DateTimeFormat(PICKER_LOCALE, { year: 'numeric', month: 'numeric', day: 'numeric' })
+    const order = new Intl.DateTimeFormat(PICKER_LOCALE, {
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+    })
       .formatToParts(new Date(1990, 4, 17))
       .filter((part) => part.type !== 'literal');
     expect(order.map((part) => part.type)).toEqual(['month', 'day', 'year']);
-    expect(new Intl.DateTimeFormat(PICKER_LOCALE, { month: 'long' }).format(new Date(1990, 4, 17))).toBe('May');
+    expect(new Intl.DateTimeFormat(PICKER_LOCALE, { month: 'long' }).format(new Date(1990, 4, 17))).toBe(
+      'May',
+    );
   });
 
   it.each([
