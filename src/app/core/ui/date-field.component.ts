@@ -151,7 +151,6 @@ let nextId = 0;
   `,
 })
 export class DateFieldComponent implements ControlValueAccessor {
-
   readonly value = model<string>('');
   readonly placeholder = input.required<string>();
 
