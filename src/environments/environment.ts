@@ -4,7 +4,8 @@ import { Environment } from './environment.model';
 // Demo and test build: the local platform serves the app, the API, the portal and the site from one origin.
 export const environment: Environment = {
   ...APP_SETTINGS,
-  production: false,
+  // Marks a release build; nothing in the app reads it.
+  production: true,
   url_base: '/api/v1/',
   url_web_base: '/portal/#!/',
   url_site: '/site/',

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { environment } from '../../environments/environment';
 
 const SECRET_KEYS = new Set([
   'token',
@@ -34,8 +33,6 @@ function isPlainRecord(value: object): value is Record<string, unknown> {
 @Injectable({ providedIn: 'root' })
 export class Log {
   log(...parts: unknown[]): void {
-    // Release builds keep the log level silent.
-    if (environment.production) return;
     console.log(...parts.map((part) => maskSecrets(part)));
   }
 

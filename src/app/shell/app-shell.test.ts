@@ -93,13 +93,17 @@ describe('AppShell start-up', () => {
     expect(pushInit).toHaveBeenCalledTimes(1);
   });
 
-  it('starts push again for each sign-in announced on the bus, with one log line per start', async () => {
+  it('starts push again for each sign-in announced on the bus, logging the event and each start', async () => {
     start();
     await settle();
     TestBed.inject(AppEvents).publish('initPushNotification', { id: 1 } as MemberProfile);
     expect(pushInit).toHaveBeenCalledTimes(2);
-    const starts = logged.filter(([first]) => String(first).startsWith('initPushNotification'));
-    expect(starts).toHaveLength(2);
+    const lines = logged.filter(([first]) => String(first).startsWith('initPushNotification'));
+    expect(lines).toEqual([
+      ['initPushNotification', { success: true }],
+      ['initPushNotificationEvent', { id: 1 }],
+      ['initPushNotification', { id: 1 }],
+    ]);
   });
 
   it('opens the welcome screen as the new root when the restore fails, and starts no push', async () => {

@@ -84,7 +84,10 @@ export class AppShell {
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     this.events.subscribe('regular_share', (payload) => this.share(payload));
     this.events.subscribe('button_transact_clicked', () => void this.openDonationPortal());
-    this.events.subscribe('initPushNotification', (payload) => this.initPushNotification(payload));
+    this.events.subscribe('initPushNotification', (payload) => {
+      this.log.log('initPushNotificationEvent', payload);
+      this.initPushNotification(payload);
+    });
     void this.platform.ready().then(() => this.start());
     inject(BackButtonAdapter).leaveAppOnRootScreens();
   }

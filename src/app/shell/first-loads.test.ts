@@ -49,6 +49,26 @@ describe('FirstLoads', () => {
     vi.useRealTimers();
   });
 
+  describe('preparing during the silent sign-in', () => {
+    it.each([
+      ['a stored session', 1, JSON.stringify({ token: 't1', username: 'demo', password: 'pw' })],
+      ['a record without a token', 0, JSON.stringify({ username: 'demo' })],
+      ['no record', 0, null],
+    ])('with %s reads the profile %i time(s) and sends nothing', async (_, reads, record) => {
+      if (record === null) stores.secure.data.delete('auth_data');
+      else stores.secure.data.set('auth_data', record);
+      const read = vi.spyOn(stores.preferences, 'get');
+      await TestBed.inject(FirstLoads).prepare();
+      expect(read).toHaveBeenCalledTimes(reads);
+      backend.expectNone(() => true);
+    });
+
+    it('never fails, even when the secure store does', async () => {
+      vi.spyOn(stores.secure, 'get').mockRejectedValue(new Error('locked'));
+      await expect(TestBed.inject(FirstLoads).prepare()).resolves.toBeUndefined();
+    });
+  });
+
   it("sends the screen's two first requests with its token, and the screen takes their answers once", async () => {
     await TestBed.inject(FirstLoads).start();
     await flush();

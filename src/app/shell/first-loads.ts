@@ -22,8 +22,8 @@ export class FirstLoads {
   private readonly auth = inject(AuthService);
 
   /**
-   * With a session stored, the timeline is what opens next: its code is fetched while the silent sign-in
-   * runs rather than after it has answered.
+   * With a session stored, the timeline is what opens next: its code, and the local store's, are fetched
+   * while the silent sign-in runs rather than after it has answered.
    */
   async prepare(): Promise<void> {
     try {
@@ -34,6 +34,8 @@ export class FirstLoads {
     await Promise.all([
       import('../pages/main-tabs/main-tabs.module'),
       import('../pages/timeline/timeline.module'),
+      // Reading the profile once now loads the local store's code, which the first requests wait for.
+      this.login.getUser(),
     ]).catch((error: unknown) => this.log.error('FirstLoads', error));
   }
 

@@ -99,7 +99,7 @@ export class MyAccountEditPage implements OnInit {
       // The stored profile stays as it was; the form keeps what the member typed.
       void this.loader.hide();
       this.log.error('updateUser', failure);
-      this.failures.handleError(failure, { passFailureText: true });
+      this.handleError(failure);
       this.busy.set(false);
       return;
     }
@@ -112,5 +112,14 @@ export class MyAccountEditPage implements OnInit {
     }
     void this.loader.hide();
     this.busy.set(false);
+  }
+
+  /** The server's own text is shown when it gives one. */
+  handleError(failure: unknown): void {
+    this.failures.handleError(failure, { passFailureText: true });
+  }
+
+  errorConnection(text?: string): void {
+    this.failures.errorConnection(text, {});
   }
 }

@@ -90,7 +90,7 @@ export class MyAccountPage {
     if (!user) {
       void this.loader.hide();
       // An unreadable profile is never an expired session: always the generic text.
-      this.failures.errorConnection(undefined, this.variant);
+      this.errorConnection();
       return;
     }
     this.user.set(user);
@@ -103,8 +103,16 @@ export class MyAccountPage {
       if (!current()) return;
       void this.loader.hide();
       this.log.error('getChurchInfo', failure);
-      this.failures.handleError(failure, this.variant);
+      this.handleError(failure);
     }
+  }
+
+  handleError(failure: unknown): void {
+    this.failures.handleError(failure, this.variant);
+  }
+
+  errorConnection(text?: string): void {
+    this.failures.errorConnection(text, this.variant);
   }
 
   /** Writes the hand-over first, so the opened screen finds it when it is created. */

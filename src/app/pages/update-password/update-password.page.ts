@@ -113,12 +113,7 @@ export class UpdatePasswordPage {
     } catch (failure) {
       void this.loader.hide();
       this.log.error('changePassword', failure);
-      this.failures.handleError(failure, {
-        passFailureText: true,
-        onFailureText: (text) => {
-          if (isInvalidOldPassword(text)) this.invalidOldPassword.set(true);
-        },
-      });
+      this.handleError(failure);
       this.busy.set(false);
       return;
     }
@@ -127,6 +122,20 @@ export class UpdatePasswordPage {
   }
 
   /** However the alert is closed, the screen goes back to My account, which loads again. */
+  /** The server's own text is shown; "Invalid old password" also stays under the field. */
+  handleError(failure: unknown): void {
+    this.failures.handleError(failure, {
+      passFailureText: true,
+      onFailureText: (text) => {
+        if (isInvalidOldPassword(text)) this.invalidOldPassword.set(true);
+      },
+    });
+  }
+
+  errorConnection(text?: string): void {
+    this.failures.errorConnection(text, {});
+  }
+
   private async showSuccess(): Promise<void> {
     const message = this.translate.instant('UPDATE_PASSWORD.SUCCESS_MESSAGE') as string;
     const alert = await this.alerts.create({
