@@ -5,11 +5,21 @@ import { REPO_ROOT } from './platform-server';
 
 type Table = { [key: string]: string | Table };
 
+const read = (folder: string, code: Language) =>
+  JSON.parse(readFileSync(join(REPO_ROOT, 'public', 'assets', folder, `${code}.json`), 'utf8')) as Table;
+
+/** The platform's table with the app's added texts, as the app merges them. */
+function merged(base: Table, added: Table): Table {
+  const out: Table = { ...base };
+  for (const [name, value] of Object.entries(added)) {
+    const held = out[name];
+    out[name] = typeof value === 'object' && typeof held === 'object' ? merged(held, value) : value;
+  }
+  return out;
+}
+
 const tables = Object.fromEntries(
-  (['en', 'es'] as const).map((code) => [
-    code,
-    JSON.parse(readFileSync(join(REPO_ROOT, 'public', 'assets', 'i18n', `${code}.json`), 'utf8')) as Table,
-  ]),
+  (['en', 'es'] as const).map((code) => [code, merged(read('i18n', code), read('i18n-added', code))]),
 ) as Record<Language, Table>;
 
 export type Language = 'en' | 'es';

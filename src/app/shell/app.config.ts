@@ -30,7 +30,12 @@ export const appConfig: ApplicationConfig = {
       provide: TRANSLATE_HTTP_LOADER_CONFIG,
       // Straight to the backend: the text tables need no session token.
       useValue: {
-        resources: [{ prefix: 'assets/i18n/', suffix: '.json' }],
+        // The platform's text tables, and the texts this app adds to them (kept apart, so that the
+        // platform's tables stay exactly as the platform defines them).
+        resources: [
+          { prefix: 'assets/i18n/', suffix: '.json' },
+          { prefix: 'assets/i18n-added/', suffix: '.json' },
+        ],
         enforceLoading: false,
         useHttpBackend: true,
         failOnError: true,

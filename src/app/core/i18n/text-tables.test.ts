@@ -1,5 +1,7 @@
 import en from '../../../../public/assets/i18n/en.json';
 import es from '../../../../public/assets/i18n/es.json';
+import addedEn from '../../../../public/assets/i18n-added/en.json';
+import addedEs from '../../../../public/assets/i18n-added/es.json';
 
 type Table = { [key: string]: string | Table };
 
@@ -10,18 +12,13 @@ function flatten(table: Table, prefix = ''): [string, string][] {
   );
 }
 
-const tables = { en: new Map(flatten(en)), es: new Map(flatten(es)) };
-/** Texts added after the first 126, outside the A11Y group. */
-const addedKeys = ['COMMON.RETRY', 'COMMON.CLEAR'];
-// The giving summary and its export.
-addedKeys.push(
-  ...['THIS_YEAR', 'LAST_YEAR', 'EXPORT', 'EXPORT_SUBJECT', 'EXPORT_FAILED'].map(
-    (k) => `MY_TRANSACTIONS.${k}`,
-  ),
-  ...['DATE', 'STATUS', 'TYPE', 'KIND', 'AMOUNT'].map((k) => `MY_TRANSACTIONS.COLUMN_${k}`),
-);
-// The calendar entry and directions of an event.
-addedKeys.push('EVENTS.ADD_TO_CALENDAR', 'EVENTS.DIRECTIONS');
+const platformTables = { en: flatten(en), es: flatten(es) };
+const addedTables = { en: flatten(addedEn), es: flatten(addedEs) };
+/** What the app shows: the platform's texts and the ones it adds. */
+const tables = {
+  en: new Map([...platformTables.en, ...addedTables.en]),
+  es: new Map([...platformTables.es, ...addedTables.es]),
+};
 const markupKeys = [
   'TIMELINE_TAB.NO_FEEDS',
   'BE_VOLUNTEER_TAB.HELP_ORGANIZATION',
@@ -32,14 +29,16 @@ const markupKeys = [
 ];
 
 describe('text tables', () => {
-  it('hold the same keys in the same order: the 126 screen texts, the retry label and the A11Y names', () => {
-    expect([...tables.es.keys()]).toEqual([...tables.en.keys()]);
-    const keys = [...tables.en.keys()];
-    const accessibleNames = keys.filter((key) => key.startsWith('A11Y.'));
-    expect(accessibleNames.length).toBeGreaterThan(0);
-    // The accessible names close the tables, after every screen text.
-    expect(keys.slice(-accessibleNames.length)).toEqual(accessibleNames);
-    expect(keys.filter((key) => !key.startsWith('A11Y.') && !addedKeys.includes(key))).toHaveLength(126);
+  it("the platform's two tables hold the same 126 keys in the same order", () => {
+    const keys = platformTables.en.map(([key]) => key);
+    expect(keys).toHaveLength(126);
+    expect(platformTables.es.map(([key]) => key)).toEqual(keys);
+  });
+
+  it('the added texts have the same keys in both languages and never redefine a platform text', () => {
+    const added = addedTables.en.map(([key]) => key);
+    expect(addedTables.es.map(([key]) => key)).toEqual(added);
+    expect(added.filter((key) => platformTables.en.some(([held]) => held === key))).toEqual([]);
   });
 
   it.each(['en', 'es'] as const)(

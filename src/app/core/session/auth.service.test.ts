@@ -115,6 +115,14 @@ describe('AuthService', () => {
     await expect(auth.validateCredentials()).rejects.toBeUndefined();
   });
 
+  it('forgets the token even when a store cannot be cleared', async () => {
+    secure.data.set('auth_data', JSON.stringify({ token: 't', username: 'a', password: 'b' }));
+    await auth.validateCredentials();
+    vi.spyOn(preferences, 'clear').mockRejectedValue(new Error('quota'));
+    await expect(auth.logout()).rejects.toThrow('quota');
+    expect(auth.token).toBe('');
+  });
+
   it.each([
     [
       'forgotPassword',

@@ -121,9 +121,13 @@ export class AuthService {
   }
 
   async logout(): Promise<void> {
-    await this.secureStore.remove(AUTH_DATA_KEY);
-    await this.localStore.clear();
-    // The old token must not ride along on the requests made before the next sign-in.
-    this.tokenValue = '';
+    try {
+      await this.secureStore.remove(AUTH_DATA_KEY);
+      await this.localStore.clear();
+    } finally {
+      // The old token must not ride along on the requests made before the next sign-in, nor keep the
+      // member "signed in" for the welcome screen's guard when a store could not be cleared.
+      this.tokenValue = '';
+    }
   }
 }
