@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { PushNotifications } from '@capacitor/push-notifications';
+import { InjectionToken, Injectable, inject } from '@angular/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { Log } from '../log';
 import { LocalNotifier } from '../platform/local-notifier';
 import { PlatformInfo } from '../platform/platform-info';
@@ -22,6 +23,27 @@ export interface PushChannel {
   on(kind: 'error', handler: (error: unknown) => void): void;
 }
 
+/** The phone's push service as this app uses it. */
+export interface PushPlugin {
+  addListener: PushNotificationsPlugin['addListener'];
+  requestPermissions(): Promise<unknown>;
+  register(): Promise<void>;
+}
+
+/**
+ * A plain object around the plugin: the plugin itself answers every property (an injector's look for
+ * `ngOnDestroy` included) with a call into the native side.
+ */
+export const PUSH_PLUGIN = new InjectionToken<PushPlugin>('PUSH_PLUGIN', {
+  providedIn: 'root',
+  factory: () => ({
+    addListener: ((event: never, handler: never) =>
+      PushNotifications.addListener(event, handler)) as PushNotificationsPlugin['addListener'],
+    requestPermissions: () => PushNotifications.requestPermissions(),
+    register: () => PushNotifications.register(),
+  }),
+});
+
 /** Drives the phone's push service; a browser has none, so there it fails with no value. */
 @Injectable({ providedIn: 'root' })
 export class PushNotificationService {
@@ -29,36 +51,62 @@ export class PushNotificationService {
   private readonly devices = inject(DeviceService);
   private readonly log = inject(Log);
   private readonly notifier = inject(LocalNotifier);
-  private channel: PushChannel | null = null;
+  private readonly plugin = inject(PUSH_PLUGIN);
+  /** The listeners of the latest start's channel. */
+  private listeners: Promise<PluginListenerHandle>[] = [];
 
+  /**
+   * Each start makes a new channel with new handlers, and the earlier channel's handlers stop: left
+   * attached, each event would be handled once per start (a second sign-in in one run would register
+   * the device twice and show every push twice).
+   */
   async init(): Promise<PushChannel> {
     await this.platform.ready();
     if (!this.platform.isNative()) throw undefined;
+    await this.dropListeners();
+    const listeners: Promise<PluginListenerHandle>[] = [];
+    this.listeners = listeners;
     const channel: PushChannel = {
       on: (kind: string, handler: (event: never) => void) => {
         if (kind === 'registration') {
-          void PushNotifications.addListener('registration', (token) =>
-            handler({ registrationId: token.value } as never),
+          listeners.push(
+            this.plugin.addListener('registration', (token) =>
+              handler({ registrationId: token.value } as never),
+            ),
           );
         } else if (kind === 'notification') {
-          void PushNotifications.addListener('pushNotificationReceived', (push) => {
-            const data = push.data as { idNotification?: number } | undefined;
-            handler({
-              title: push.title ?? '',
-              message: push.body ?? '',
-              additionalData: { foreground: true, idNotification: data?.idNotification },
-            } as never);
-          });
+          listeners.push(
+            this.plugin.addListener('pushNotificationReceived', (push) => {
+              const data = push.data as { idNotification?: number } | undefined;
+              handler({
+                title: push.title ?? '',
+                message: push.body ?? '',
+                additionalData: { foreground: true, idNotification: data?.idNotification },
+              } as never);
+            }),
+          );
         } else {
-          void PushNotifications.addListener('registrationError', (error) => handler(error as never));
+          listeners.push(this.plugin.addListener('registrationError', (error) => handler(error as never)));
         }
       },
     };
-    this.channel = channel;
-    await PushNotifications.requestPermissions();
-    await PushNotifications.register();
+    await this.plugin.requestPermissions();
+    await this.plugin.register();
     void this.notifier.requestPermission().catch((error: unknown) => this.log.error(error));
     return channel;
+  }
+
+  private async dropListeners(): Promise<void> {
+    const old = this.listeners;
+    this.listeners = [];
+    await Promise.all(
+      old.map((listener) =>
+        listener.then(
+          (handle) => handle.remove(),
+          () => undefined,
+        ),
+      ),
+    );
   }
 
   handleRegistrationEvent(event: RegistrationEvent): void {
