@@ -26,7 +26,7 @@ describe('AppShell start-up', () => {
   let native: boolean;
   let deviceTag: ReturnType<typeof vi.fn>;
   let logged: unknown[][];
-  let router: { events: Subject<unknown>; url: string };
+  let router: { events: Subject<unknown>; url: string; initialNavigation: () => void };
 
   function start() {
     TestBed.configureTestingModule({
@@ -78,7 +78,11 @@ describe('AppShell start-up', () => {
     deviceTag = vi.fn(async () => 'es-MX');
     reload = vi.fn(async () => ({ token: 't', username: 'demo', password: 'pw' }));
     pushInit = vi.fn(() => new Promise(() => undefined));
-    router = { events: new Subject(), url: '/' };
+    router = {
+      events: new Subject(),
+      url: '/',
+      initialNavigation: vi.fn(() => steps.push('first navigation')),
+    };
     const launch = document.createElement('div');
     launch.id = 'launch-screen';
     document.body.append(launch);
@@ -88,8 +92,10 @@ describe('AppShell start-up', () => {
 
   it('opens the timeline as a new root in place of the start entry and starts push once', async () => {
     start();
+    // The opening address is read a task after the shell is built, and before the start-up navigates.
+    expect(router.initialNavigation).not.toHaveBeenCalled();
     await settle();
-    expect(steps).toEqual(['splash hidden', 'root /tabs/timeline {"replaceUrl":true}']);
+    expect(steps).toEqual(['splash hidden', 'first navigation', 'root /tabs/timeline {"replaceUrl":true}']);
     expect(pushInit).toHaveBeenCalledTimes(1);
   });
 
@@ -110,7 +116,7 @@ describe('AppShell start-up', () => {
     reload.mockRejectedValue(undefined);
     start();
     await settle();
-    expect(steps).toEqual(['splash hidden', 'root /home {"replaceUrl":true}']);
+    expect(steps).toEqual(['splash hidden', 'first navigation', 'root /home {"replaceUrl":true}']);
     expect(pushInit).not.toHaveBeenCalled();
   });
 
@@ -137,21 +143,26 @@ describe('AppShell start-up', () => {
   describe('the launch screen of the host page', () => {
     const launchShown = () => document.getElementById('launch-screen') !== null;
 
+    /** Ionic's page event, which does not bubble, on a page element attached to the document. */
+    function enter(markup: string): void {
+      const host = document.createElement('div');
+      host.innerHTML = markup;
+      document.body.append(host);
+      host.firstElementChild!.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+      host.remove();
+    }
+
     it.each([
-      ['the welcome screen', true, '/home'],
-      ['an account screen', false, '/my-account'],
-    ])('stays over the splash route and the tabs frame, and goes with %s', async (_, fails, firstScreen) => {
+      ['the welcome screen', true, '<app-home class="ion-page"></app-home>'],
+      ['the timeline', false, '<app-timeline class="ion-page"></app-timeline>'],
+    ])('stays over the splash page and the tabs frame, and goes as %s enters', async (_, fails, page) => {
       if (fails) reload.mockRejectedValue(undefined);
-      const { shell } = start();
+      start();
       await settle();
-      // The tabs frame takes it away once its tab's screen is up.
-      for (const splash of ['/', '/splash-screen', '/?from=push', '/tabs/timeline']) {
-        router.url = splash;
-        shell.onStackChange();
-        expect(launchShown()).toBe(true);
-      }
-      router.url = firstScreen;
-      shell.onStackChange();
+      enter('<app-splash-screen class="ion-page"></app-splash-screen>');
+      enter('<app-main-tabs class="ion-page"><ion-tabs></ion-tabs></app-main-tabs>');
+      expect(launchShown()).toBe(true);
+      enter(page);
       expect(launchShown()).toBe(false);
     });
 

@@ -68,6 +68,7 @@ export class AppShell {
   private readonly log = inject(Log);
   private readonly firstLoads = inject(FirstLoads);
   private readonly launchScreen = inject(LaunchScreen);
+  private readonly firstNavigation: Promise<void>;
 
   protected readonly version = environment.version;
   protected readonly selectedPath = signal('');
@@ -89,12 +90,21 @@ export class AppShell {
       this.initPushNotification(payload);
     });
     void this.platform.ready().then(() => this.start());
+    // The address the app was opened at is read in a task of its own, after the shell is built; the
+    // start-up sequence's own navigation waits for it.
+    this.firstNavigation = new Promise<void>((resolve) =>
+      setTimeout(() => {
+        this.router.initialNavigation();
+        resolve();
+      }),
+    );
     inject(BackButtonAdapter).leaveAppOnRootScreens();
   }
 
   private start(): void {
     // On a phone the native splash covers the start, and the splash route lies under it.
     if (this.platform.isNative()) this.launchScreen.hide();
+    else this.launchScreen.hideWhenFirstScreenEnters();
     void this.initTranslate().then(() => this.buildPages());
     void this.statusBar
       .setLook(this.platform.isAndroid() ? 'black-opaque' : 'default')
@@ -108,11 +118,13 @@ export class AppShell {
         await this.hideSplash();
         this.menuEnabled.set(true);
         this.initPushNotification({ success: true });
+        await this.firstNavigation;
         // New roots replace the current entry: Back must not lead to the splash route.
         void this.nav.navigateRoot('/tabs/timeline', { replaceUrl: true });
       },
       async () => {
         await this.hideSplash();
+        await this.firstNavigation;
         await this.nav.navigateRoot('/home', { replaceUrl: true });
         // The welcome screen has nothing to load; the timeline says itself when its first page is up.
         this.firstContent.markShown();
@@ -124,15 +136,6 @@ export class AppShell {
       this.firstContent.markShown();
       this.launchScreen.hide();
     }, FIRST_CONTENT_WAIT_MS);
-  }
-
-  /**
-   * The root outlet has shown a screen: the launch screen goes once that is a real one, not the splash
-   * route. The tabs frame builds its tab's screen a moment later and takes it away itself then.
-   */
-  onStackChange(): void {
-    const path = this.router.url.split(/[?#]/)[0];
-    if (!SPLASH_PATHS.includes(path) && !path.startsWith('/tabs/')) this.launchScreen.hide();
   }
 
   /** Chooses the language once per start: the phone's on a phone, the browser's elsewhere. */
@@ -283,5 +286,3 @@ export class AppShell {
 }
 
 const FIRST_CONTENT_WAIT_MS = 4000;
-/** The empty path and the splash page's own: what shows before the start-up sequence has chosen. */
-const SPLASH_PATHS = ['/', '/splash-screen'];

@@ -5,7 +5,7 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
-import { RouteReuseStrategy, Router, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, Router, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { TRANSLATE_HTTP_LOADER_CONFIG } from '@ngx-translate/http-loader';
@@ -20,7 +20,8 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    // The shell starts the first navigation a task after it is built (two shorter tasks).
+    provideRouter(routes, withDisabledInitialNavigation()),
     provideHttpClient(withInterceptors([TokenInterceptor])),
     provideTranslateService({
       loader: provideTranslateLoader(SiteTranslateLoader),

@@ -15,7 +15,6 @@ import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { NavController } from '@ionic/angular/nav-controller';
-import { LaunchScreen } from '../../core/ui/launch-screen';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 
 /**
@@ -77,8 +76,6 @@ export class AppTabs extends IonTabsBase {
   /** The name of the landmark that holds the tab bar, so a screen reader can jump to it. */
   readonly landmarkLabel = input<string>();
 
-  private readonly launchScreen = inject(LaunchScreen);
-
   /**
    * The tab's screen is built a task after the frame and its tab bar: two shorter tasks instead of one
    * long one, between which the phone can take a tap.
@@ -93,12 +90,6 @@ export class AppTabs extends IonTabsBase {
       // Built here rather than in the next frame, whose painting is long enough on its own.
       changes.detectChanges();
     });
-  }
-
-  /** The first tab's screen is up: the start is over (see the shell). */
-  override onStackDidChange(event: Parameters<IonTabsBase['onStackDidChange']>[0]): void {
-    super.onStackDidChange(event);
-    this.launchScreen.hide();
   }
 
   /** The base moves a bottom tab bar after the content; put it back inside its landmark. */
