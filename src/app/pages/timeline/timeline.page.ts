@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, PendingTasks, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  PendingTasks,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -99,6 +107,7 @@ export class TimelinePage {
     this.allCards() ? this.posts() : this.posts().slice(0, FIRST_PASS_CARDS),
   );
   private readonly pendingTasks = inject(PendingTasks);
+  private readonly changes = inject(ChangeDetectorRef, { optional: true });
 
   protected readonly socialButtons = SOCIAL_BUTTONS;
   protected readonly hasContactData = hasContactData;
@@ -348,16 +357,20 @@ export class TimelinePage {
   }
 
   /**
-   * The first cards are built in one task and the rest in the next, so the first card is not held up by
-   * building the ones below the fold.
+   * The first cards are built and shown first, the rest in a task after the frame that shows them: the
+   * first card is held up neither by building the ones below the fold nor by painting them.
    */
   private buildAllCardsSoon(): void {
     if (this.allCards()) return;
     const done = this.pendingTasks.add();
-    setTimeout(() => {
-      this.allCards.set(true);
-      done();
-    });
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.allCards.set(true);
+        // Built in this task, not in the next frame's.
+        this.changes?.detectChanges();
+        done();
+      }),
+    );
   }
 
   /** Posts are replaced, never changed in place, so the cards see the change. */
