@@ -85,11 +85,14 @@ export class AppTabs extends IonTabsBase {
   constructor() {
     super(inject(NavController));
     const changes = inject(ChangeDetectorRef);
-    setTimeout(() => {
-      this.outletShown.set(true);
-      // Built here rather than in the next frame, whose painting is long enough on its own.
-      changes.detectChanges();
-    });
+    // Two turns: the tabs page builds its bar in the first (see MainTabsPage), the screen comes after.
+    setTimeout(() =>
+      setTimeout(() => {
+        this.outletShown.set(true);
+        // Built here rather than in the next frame, whose painting is long enough on its own.
+        changes.detectChanges();
+      }),
+    );
   }
 
   /** The base moves a bottom tab bar after the content; put it back inside its landmark. */

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -29,4 +29,19 @@ export class MainTabsPage {
     { tab: 'my-transactions', name: this.translate.instant('MENU.MY_TRANSACTIONS'), icon: 'cash' },
     { tab: 'be-a-volunteer', name: this.translate.instant('MENU.BE_VOLUNTEER'), icon: 'hand' },
   ];
+
+  /**
+   * The frame, its tab bar and the tab's screen are built in three tasks in that order, rather than in
+   * one long one: the bar a task after the frame, the screen (see AppTabs) a task after the bar, so that
+   * the bar is there to mark the tab when the screen opens.
+   */
+  protected readonly barShown = signal(false);
+
+  constructor() {
+    const changes = inject(ChangeDetectorRef, { optional: true });
+    setTimeout(() => {
+      this.barShown.set(true);
+      changes?.detectChanges();
+    });
+  }
 }
