@@ -175,6 +175,8 @@ const WATCH_FIRST_PAINT = `(() => {
     }
     if (marks.firstCard === undefined || marks.header === undefined || marks.titleBar === undefined) {
       requestAnimationFrame(check);
+    } else if (typeof window.__benchSeen === 'function') {
+      window.__benchSeen();
     }
   };
   requestAnimationFrame(check);
@@ -198,18 +200,23 @@ async function oneRun(browser, build, traceFile) {
   try {
     await context.addInitScript(WATCH_FIRST_PAINT);
     const { page, cdp } = await signedInPage(context);
+    // The page says when it has seen the card: polling it from here would run the test tool's own
+    // script in the page (some 30-40 ms of work on the slowed-down main thread) in the middle of the start.
+    let seen;
+    const allSeen = new Promise((resolve) => (seen = resolve));
+    await page.exposeFunction('__benchSeen', () => seen());
     if (traceFile) await browser.startTracing(page, { path: traceFile, screenshots: false });
     await page.goto('/');
+    let timer;
+    const late = new Promise((_, reject) => (timer = setTimeout(reject, 60_000)));
     try {
-      await page.waitForFunction(
-        () => window.__bench?.firstCard !== undefined && window.__bench?.header !== undefined,
-        undefined,
-        { timeout: 60_000, polling: 100 },
-      );
+      await Promise.race([allSeen, late]);
     } catch {
       throw new Error(
         `No post card and header within 60 s at ${page.url()}: is ${build.dir} a current \`npm run build\`?`,
       );
+    } finally {
+      clearTimeout(timer);
     }
     // Long-task entries arrive a moment after the task: give the last one before the card time to land.
     await page.waitForTimeout(250);
