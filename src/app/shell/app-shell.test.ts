@@ -173,18 +173,18 @@ describe('AppShell start-up', () => {
       expect(launchShown()).toBe(false);
     });
 
-    it('goes after a while should no screen ever come up', async () => {
+    it('stays however long a slow sign-in takes: under it there is nothing to show yet', async () => {
       vi.useFakeTimers();
       try {
         reload.mockReturnValue(new Promise(() => undefined));
         start();
-        await vi.advanceTimersByTimeAsync(3900);
+        await vi.advanceTimersByTimeAsync(30_000);
         expect(launchShown()).toBe(true);
-        await vi.advanceTimersByTimeAsync(200);
-        expect(launchShown()).toBe(false);
       } finally {
         vi.useRealTimers();
       }
+      enter('<app-home class="ion-page"></app-home>');
+      expect(launchShown()).toBe(false);
     });
   });
 });

@@ -134,7 +134,6 @@ export class AppShell {
     // Should the first screen never say its content is up, what waits for it comes all the same.
     setTimeout(() => {
       this.firstContent.markShown();
-      this.launchScreen.hide();
     }, FIRST_CONTENT_WAIT_MS);
   }
 
