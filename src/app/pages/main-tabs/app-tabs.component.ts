@@ -4,6 +4,7 @@ import {
   Component,
   ContentChild,
   ContentChildren,
+  DestroyRef,
   ElementRef,
   QueryList,
   ViewChild,
@@ -15,6 +16,7 @@ import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { NavController } from '@ionic/angular/nav-controller';
+import { inLaterTask } from '../../core/ui/later-task';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 
 /**
@@ -86,12 +88,14 @@ export class AppTabs extends IonTabsBase {
     super(inject(NavController));
     const changes = inject(ChangeDetectorRef);
     // Two turns: the tabs page builds its bar in the first (see MainTabsPage), the screen comes after.
-    setTimeout(() =>
-      setTimeout(() => {
+    inLaterTask(
+      inject(DestroyRef),
+      () => {
         this.outletShown.set(true);
         // Built here rather than in the next frame, whose painting is long enough on its own.
         changes.detectChanges();
-      }),
+      },
+      { turns: 2 },
     );
   }
 

@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, inject, signal } from '@angular/core';
+import { inLaterTask } from '../../core/ui/later-task';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -39,7 +40,7 @@ export class MainTabsPage {
 
   constructor() {
     const changes = inject(ChangeDetectorRef, { optional: true });
-    setTimeout(() => {
+    inLaterTask(inject(DestroyRef), () => {
       this.barShown.set(true);
       changes?.detectChanges();
     });

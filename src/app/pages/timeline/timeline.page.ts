@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   PendingTasks,
   computed,
   inject,
@@ -25,6 +26,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
+import { inLaterTask } from '../../core/ui/later-task';
 import { AppEvents } from '../../core/events/app-events';
 import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { ToastHelperService } from '../../core/feedback/toast-helper.service';
@@ -108,6 +110,7 @@ export class TimelinePage {
   );
   private readonly pendingTasks = inject(PendingTasks);
   private readonly changes = inject(ChangeDetectorRef, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly socialButtons = SOCIAL_BUTTONS;
   protected readonly hasContactData = hasContactData;
@@ -363,13 +366,14 @@ export class TimelinePage {
   private buildAllCardsSoon(): void {
     if (this.allCards()) return;
     const done = this.pendingTasks.add();
-    requestAnimationFrame(() =>
-      setTimeout(() => {
+    inLaterTask(
+      this.destroyRef,
+      () => {
         this.allCards.set(true);
         // Built in this task, not in the next frame's.
         this.changes?.detectChanges();
-        done();
-      }),
+      },
+      { afterFrame: true, always: done },
     );
   }
 

@@ -1,0 +1,41 @@
+import { DestroyRef } from '@angular/core';
+import { inLaterTask } from './later-task';
+
+/** A destroy handle the test can fire. */
+function owner() {
+  const hooks = new Set<() => void>();
+  const ref = {
+    onDestroy: (hook: () => void) => {
+      hooks.add(hook);
+      return () => hooks.delete(hook);
+    },
+  } as unknown as DestroyRef;
+  return { ref, destroy: () => hooks.forEach((hook) => hook()), hooks };
+}
+
+describe('inLaterTask', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('runs after the given number of timer turns, not before, and lets go of its owner', async () => {
+    const { ref, hooks } = owner();
+    const work = vi.fn();
+    inLaterTask(ref, work, { turns: 2 });
+    await vi.advanceTimersToNextTimerAsync();
+    expect(work).not.toHaveBeenCalled();
+    await vi.advanceTimersToNextTimerAsync();
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(hooks.size).toBe(0);
+  });
+
+  it('does nothing once its owner is destroyed, but still releases what it holds', async () => {
+    const { ref, destroy } = owner();
+    const work = vi.fn();
+    const always = vi.fn();
+    inLaterTask(ref, work, { afterFrame: true, always });
+    destroy();
+    await vi.runAllTimersAsync();
+    expect(work).not.toHaveBeenCalled();
+    expect(always).toHaveBeenCalledTimes(1);
+  });
+});
