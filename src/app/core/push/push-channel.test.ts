@@ -68,4 +68,15 @@ describe('push channels', () => {
     expect(plugin.listeners.get('registration')).toHaveLength(1);
     expect(plugin.registered).toHaveBeenCalledTimes(2);
   });
+
+  it('a token that comes while the phone registers, before the handlers are attached, still reaches them', async () => {
+    plugin.register = vi.fn(async () => {
+      plugin.emit('registration', { value: 'early-token' });
+      return undefined;
+    });
+    const seen = await start();
+    expect(seen).toEqual([{ registrationId: 'early-token' }]);
+    plugin.emit('registration', { value: 'later-token' });
+    expect(seen).toEqual([{ registrationId: 'early-token' }, { registrationId: 'later-token' }]);
+  });
 });

@@ -17,6 +17,8 @@ export interface NotificationEvent {
   additionalData: { foreground: boolean; idNotification?: number };
 }
 
+type PushEventKind = 'registration' | 'notification' | 'error';
+
 export interface PushChannel {
   on(kind: 'registration', handler: (event: RegistrationEvent) => void): void;
   on(kind: 'notification', handler: (event: NotificationEvent) => void): void;
@@ -64,30 +66,35 @@ export class PushNotificationService {
     await this.platform.ready();
     if (!this.platform.isNative()) throw undefined;
     await this.dropListeners();
-    const listeners: Promise<PluginListenerHandle>[] = [];
-    this.listeners = listeners;
+    // The phone is listened to before it is asked to register: on iOS the token can come before the
+    // caller has attached its handlers, so what comes early waits for them.
+    const handlers = new Map<PushEventKind, (event: never) => void>();
+    const early = new Map<PushEventKind, unknown[]>();
+    const deliver = (kind: PushEventKind, event: unknown): void => {
+      const handler = handlers.get(kind);
+      if (handler) handler(event as never);
+      else early.set(kind, [...(early.get(kind) ?? []), event]);
+    };
+    this.listeners = [
+      this.plugin.addListener('registration', (token) =>
+        deliver('registration', { registrationId: token.value } satisfies RegistrationEvent),
+      ),
+      this.plugin.addListener('pushNotificationReceived', (push) => {
+        const data = push.data as { idNotification?: number } | undefined;
+        deliver('notification', {
+          title: push.title ?? '',
+          message: push.body ?? '',
+          additionalData: { foreground: true, idNotification: data?.idNotification },
+        } satisfies NotificationEvent);
+      }),
+      this.plugin.addListener('registrationError', (error) => deliver('error', error)),
+    ];
     const channel: PushChannel = {
-      on: (kind: string, handler: (event: never) => void) => {
-        if (kind === 'registration') {
-          listeners.push(
-            this.plugin.addListener('registration', (token) =>
-              handler({ registrationId: token.value } as never),
-            ),
-          );
-        } else if (kind === 'notification') {
-          listeners.push(
-            this.plugin.addListener('pushNotificationReceived', (push) => {
-              const data = push.data as { idNotification?: number } | undefined;
-              handler({
-                title: push.title ?? '',
-                message: push.body ?? '',
-                additionalData: { foreground: true, idNotification: data?.idNotification },
-              } as never);
-            }),
-          );
-        } else {
-          listeners.push(this.plugin.addListener('registrationError', (error) => handler(error as never)));
-        }
+      on: (kind: PushEventKind, handler: (event: never) => void) => {
+        handlers.set(kind, handler);
+        const waiting = early.get(kind) ?? [];
+        early.delete(kind);
+        for (const event of waiting) handler(event as never);
       },
     };
     await this.plugin.requestPermissions();

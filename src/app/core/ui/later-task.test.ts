@@ -4,13 +4,22 @@ import { inLaterTask } from './later-task';
 /** A destroy handle the test can fire. */
 function owner() {
   const hooks = new Set<() => void>();
+  let destroyed = false;
   const ref = {
+    get destroyed() {
+      return destroyed;
+    },
     onDestroy: (hook: () => void) => {
+      if (destroyed) throw new Error('NG0911: View has already been destroyed.');
       hooks.add(hook);
       return () => hooks.delete(hook);
     },
   } as unknown as DestroyRef;
-  return { ref, destroy: () => hooks.forEach((hook) => hook()), hooks };
+  const destroy = () => {
+    destroyed = true;
+    hooks.forEach((hook) => hook());
+  };
+  return { ref, destroy, hooks };
 }
 
 describe('inLaterTask', () => {
@@ -34,6 +43,17 @@ describe('inLaterTask', () => {
     const always = vi.fn();
     inLaterTask(ref, work, { afterFrame: true, always });
     destroy();
+    await vi.runAllTimersAsync();
+    expect(work).not.toHaveBeenCalled();
+    expect(always).toHaveBeenCalledTimes(1);
+  });
+
+  it('asked for by an owner that is already gone, runs nothing and throws nothing', async () => {
+    const { ref, destroy } = owner();
+    destroy();
+    const work = vi.fn();
+    const always = vi.fn();
+    expect(() => inLaterTask(ref, work, { always })).not.toThrow();
     await vi.runAllTimersAsync();
     expect(work).not.toHaveBeenCalled();
     expect(always).toHaveBeenCalledTimes(1);

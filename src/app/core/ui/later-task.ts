@@ -13,6 +13,10 @@ export function inLaterTask(
     always,
   }: { turns?: number; afterFrame?: boolean; always?: () => void } = {},
 ): void {
+  if (destroyRef.destroyed) {
+    always?.();
+    return;
+  }
   let destroyed = false;
   const stop = destroyRef.onDestroy(() => (destroyed = true));
   const run = () => {

@@ -1,4 +1,5 @@
 import { ChangeDetectorRef, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { inLaterTask } from '../../core/ui/later-task';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -37,6 +38,9 @@ export class MainTabsPage {
    * the bar is there to mark the tab when the screen opens.
    */
   protected readonly barShown = signal(false);
+  /** The tab whose screen is opening, marked from the moment the bar is there. */
+  protected readonly openingTab = inject(ActivatedRoute, { optional: true })?.snapshot.firstChild?.routeConfig
+    ?.path;
 
   constructor() {
     const changes = inject(ChangeDetectorRef, { optional: true });
