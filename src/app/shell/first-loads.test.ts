@@ -51,21 +51,16 @@ describe('FirstLoads', () => {
 
   describe('preparing during the silent sign-in', () => {
     it.each([
-      ['a stored session', 1, JSON.stringify({ token: 't1', username: 'demo', password: 'pw' })],
-      ['a record without a token', 0, JSON.stringify({ username: 'demo' })],
-      ['no record', 0, null],
-    ])('with %s reads the profile %i time(s) and sends nothing', async (_, reads, record) => {
-      if (record === null) stores.secure.data.delete('auth_data');
-      else stores.secure.data.set('auth_data', record);
-      const read = vi.spyOn(stores.preferences, 'get');
-      await TestBed.inject(FirstLoads).prepare();
-      expect(read).toHaveBeenCalledTimes(reads);
-      backend.expectNone(() => true);
-    });
-
-    it('never fails, even when the secure store does', async () => {
-      vi.spyOn(stores.secure, 'get').mockRejectedValue(new Error('locked'));
+      ['a stored profile', () => undefined],
+      ['no profile', () => stores.preferences.data.delete('current_user')],
+      [
+        'an unreadable store',
+        () => vi.spyOn(stores.preferences, 'get').mockRejectedValue(new Error('locked')),
+      ],
+    ])('with %s sends nothing and never fails', async (_, arrange) => {
+      arrange();
       await expect(TestBed.inject(FirstLoads).prepare()).resolves.toBeUndefined();
+      backend.expectNone(() => true);
     });
   });
 

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Log } from '../core/log';
-import { AuthService } from '../core/session/auth.service';
 import { ChurchService } from '../core/store/church.service';
 import { LoginService } from '../core/store/login.service';
 import { TimelineService } from '../services/timeline.service';
@@ -19,24 +18,22 @@ export class FirstLoads {
   private readonly church = inject(ChurchService);
   private readonly timeline = inject(TimelineService);
   private readonly log = inject(Log);
-  private readonly auth = inject(AuthService);
 
   /**
-   * With a session stored, the timeline is what opens next: its code, and the local store's, are fetched
-   * while the silent sign-in runs rather than after it has answered.
+   * With a member's profile stored, the timeline is what opens next: its code is fetched while the
+   * silent sign-in runs rather than after it has answered. Reading the profile (rather than the secure
+   * record, which the sign-in reads itself) also loads the local store's code the first requests need.
    */
   async prepare(): Promise<void> {
     try {
-      if (!(await this.auth.getAuthData())?.token) return;
-    } catch {
-      return;
+      if (!(await this.login.getUser())) return;
+      await Promise.all([
+        import('../pages/main-tabs/main-tabs.module'),
+        import('../pages/timeline/timeline.module'),
+      ]);
+    } catch (error) {
+      this.log.error('FirstLoads', error);
     }
-    await Promise.all([
-      import('../pages/main-tabs/main-tabs.module'),
-      import('../pages/timeline/timeline.module'),
-      // Reading the profile once now loads the local store's code, which the first requests wait for.
-      this.login.getUser(),
-    ]).catch((error: unknown) => this.log.error('FirstLoads', error));
   }
 
   async start(): Promise<void> {

@@ -26,7 +26,8 @@ export class LaunchScreen {
     if (!this.shown) return;
     const entered = (event: Event): void => {
       const page = event.target;
-      if (!(page instanceof Element) || page.querySelector('ion-tabs') || page.matches(NOT_A_SCREEN)) return;
+      if (!(page instanceof Element) || page.matches('app-splash-screen') || page.querySelector('ion-tabs'))
+        return;
       this.document.removeEventListener('ionViewDidEnter', entered, true);
       this.hide();
     };
@@ -35,6 +36,4 @@ export class LaunchScreen {
   }
 }
 
-export const LAUNCH_SCREEN_ID = 'launch-screen';
-
-const NOT_A_SCREEN = 'app-splash-screen, ion-tabs';
+const LAUNCH_SCREEN_ID = 'launch-screen';
