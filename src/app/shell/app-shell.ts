@@ -1,4 +1,4 @@
-import { Component, Injector, computed, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, Injector, computed, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -71,6 +71,8 @@ export class AppShell {
   private readonly firstNavigation: Promise<void>;
 
   protected readonly version = environment.version;
+  /** The split view, the menu and the outlet: built a task after the shell (two shorter tasks). */
+  protected readonly framed = signal(false);
   protected readonly selectedPath = signal('');
   protected readonly pages = signal<MenuEntry[]>([]);
   /** Bound to the menu rather than set through the menu controller, so it holds before the menu exists. */
@@ -90,7 +92,13 @@ export class AppShell {
       this.initPushNotification(payload);
     });
     void this.platform.ready().then(() => this.start());
-    // The address the app was opened at is read in a task of its own, after the shell is built; the
+    // The frame with the outlet is built in a task of its own, queued ahead of the first navigation.
+    const changes = inject(ChangeDetectorRef, { optional: true });
+    setTimeout(() => {
+      this.framed.set(true);
+      changes?.detectChanges();
+    });
+    // The address the app was opened at is read in a task of its own, after the frame is built; the
     // start-up sequence's own navigation waits for it.
     this.firstNavigation = new Promise<void>((resolve) =>
       setTimeout(() => {
@@ -110,7 +118,6 @@ export class AppShell {
       .setLook(this.platform.isAndroid() ? 'black-opaque' : 'default')
       .catch((error: unknown) => this.log.error('StatusBar', error));
     this.menuEnabled.set(false);
-    void this.firstLoads.prepare();
     this.auth.reloadCredentials().then(
       async () => {
         // The timeline's first requests go out now, while its code loads; it takes their answers.

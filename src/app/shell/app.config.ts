@@ -1,6 +1,7 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
+  Injector,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -13,6 +14,7 @@ import { TokenInterceptor } from '../core/api/token.interceptor';
 import { DEFAULT_LANGUAGE } from '../core/i18n/language';
 import { SiteTranslateLoader } from '../core/i18n/site-translate-loader';
 import { routes } from './app.routes';
+import { FirstLoads } from './first-loads';
 import { provideIonic } from './ionic.providers';
 
 export const appConfig: ApplicationConfig = {
@@ -43,11 +45,19 @@ export const appConfig: ApplicationConfig = {
       },
     },
     provideAppInitializer(() => {
-      // Made here, the router and the text service are not part of the task that builds the shell.
+      // With a session stored, the timeline's code starts loading now rather than once the shell is built.
+      void inject(FirstLoads).prepare();
+      // Made here, the router is not part of the task that builds the shell.
       inject(Router);
-      inject(TranslateService);
-      // A task boundary before the shell is built, so the start-up is no single long task.
-      return new Promise<void>((resolve) => setTimeout(resolve));
+      const injector = inject(Injector);
+      // The text service (and its first table request) in a task of its own, then a task boundary before
+      // the shell is built: the start-up is a row of short tasks rather than a few long ones.
+      return new Promise<void>((resolve) =>
+        setTimeout(() => {
+          injector.get(TranslateService);
+          setTimeout(resolve);
+        }),
+      );
     }),
   ],
 };

@@ -5,6 +5,7 @@ import {
   DestroyRef,
   PendingTasks,
   computed,
+  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -103,14 +104,17 @@ export class TimelinePage {
   protected readonly showList = computed(() => this.posts().length > 0);
   protected readonly showEmpty = computed(() => this.posts().length === 0 && !this.hasErrorConection());
   protected readonly showLoadMore = computed(() => this.page() <= this.totalPages());
-  /** Until the first list has been built, only the cards that a phone shows at once. */
-  private readonly allCards = signal(false);
-  protected readonly shownPosts = computed(() =>
-    this.allCards() ? this.posts() : this.posts().slice(0, FIRST_PASS_CARDS),
-  );
+  /** Until the first list has been built, only the cards that a phone shows at once (null: all of them). */
+  private readonly cardsBuilt = signal<number | null>(FIRST_PASS_CARDS);
+  protected readonly shownPosts = computed(() => {
+    const built = this.cardsBuilt();
+    return built === null ? this.posts() : this.posts().slice(0, built);
+  });
   private readonly pendingTasks = inject(PendingTasks);
   private readonly changes = inject(ChangeDetectorRef, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
+  /** The giving button, built in a task after the frame that shows the first content. */
+  protected readonly fabShown = signal(false);
 
   protected readonly socialButtons = SOCIAL_BUTTONS;
   protected readonly hasContactData = hasContactData;
@@ -118,6 +122,22 @@ export class TimelinePage {
   protected readonly hasFoldToggle = hasFoldToggle;
 
   protected readonly firstContent = inject(FirstContent);
+  constructor() {
+    const fabWanted = effect(() => {
+      if (!this.firstContent.shown()) return;
+      fabWanted.destroy();
+      inLaterTask(
+        this.destroyRef,
+        () => {
+          this.fabShown.set(true);
+          // Built in this task (its label is in place before the button reads it), not in a frame.
+          this.changes?.detectChanges();
+        },
+        { afterFrame: true },
+      );
+    });
+  }
+
   /** The timeline keeps its own error flag; the shared pattern only shows the toast. */
   private readonly variant: FailureVariant = { passFailureText: true };
   /** Counts first-page loads: an answer or failure of a load that a newer one superseded is dropped. */
@@ -360,20 +380,27 @@ export class TimelinePage {
   }
 
   /**
-   * The first cards are built and shown first, the rest in a task after the frame that shows them: the
-   * first card is held up neither by building the ones below the fold nor by painting them.
+   * The first two cards are built and shown first, the rest of the screen in a task after the frame that
+   * shows them and the rest of the page after the next: the first card is held up neither by building the
+   * cards below it nor by painting them, and no pass is a long task of its own.
    */
   private buildAllCardsSoon(): void {
-    if (this.allCards()) return;
+    if (this.cardsBuilt() === null) return;
     const done = this.pendingTasks.add();
+    const build = (count: number | null) => {
+      this.cardsBuilt.set(count);
+      // Built in this task, not in the next frame's.
+      this.changes?.detectChanges();
+    };
+    let handedOn = false;
     inLaterTask(
       this.destroyRef,
       () => {
-        this.allCards.set(true);
-        // Built in this task, not in the next frame's.
-        this.changes?.detectChanges();
+        build(SCREEN_CARDS);
+        handedOn = true;
+        inLaterTask(this.destroyRef, () => build(null), { afterFrame: true, always: done });
       },
-      { afterFrame: true, always: done },
+      { afterFrame: true, always: () => handedOn || done() },
     );
   }
 
@@ -384,4 +411,6 @@ export class TimelinePage {
 }
 
 /** About the cards that fit on a phone's screen under the organisation's header. */
-const FIRST_PASS_CARDS = 4;
+/** Cards built in the first task, and those a phone shows at once. */
+const FIRST_PASS_CARDS = 2;
+const SCREEN_CARDS = 4;
