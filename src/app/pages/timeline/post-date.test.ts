@@ -1,4 +1,5 @@
-import { formatPostDate } from './post-date';
+import { formatDate } from '@angular/common';
+import { POST_DATE_PATTERN, formatPostDate } from './post-date';
 
 describe('formatPostDate', () => {
   // Local times without an offset, so the cases hold in any time zone.
@@ -25,5 +26,20 @@ describe('formatPostDate', () => {
     ['an unreadable text', 'yesterday'],
   ])('shows nothing for %s', (_, value) => {
     expect(formatPostDate(value)).toBe('');
+  });
+
+  it.each([
+    '2019-03-05T16:07:00',
+    '2019-03-05T16:07',
+    '2019-03-05T16:07:00.5',
+    '2019-03-05T16:07:59.999Z',
+    '2019-03-05T23:30:00Z',
+    '2019-03-05T16:07:00-05:00',
+    '2019-03-05T00:07:00+0530',
+    '2000-12-31T23:59:00+14:00',
+    '2026-07-04T12:00:00-04:00',
+    ' 2021-11-28T09:30:00Z ',
+  ])('reads %s as the general date formatter does', (text) => {
+    expect(formatPostDate(text)).toBe(formatDate(text, POST_DATE_PATTERN, 'en-US'));
   });
 });
