@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { cwd } from 'node:process';
 
-import { APP_ICONS, ICON_ASSET_DIR } from './icons';
+import { APP_ICONS, FIRST_SCREEN_DRAWINGS, ICON_ASSET_DIR } from './icons';
 
 const appDir = join(cwd(), 'src/app');
 const sources = (readdirSync(appDir, { recursive: true }) as string[])
@@ -41,6 +41,30 @@ describe('icons and pictures named in src/app', () => {
     expect(new Set(listed)).toEqual(new Set(Object.values(APP_ICONS)));
     const missing = listed.filter((file) => !existsSync(join(cwd(), copy?.input ?? '', `${file}.svg`)));
     expect(missing).toEqual([]);
+  });
+
+  it('draws each icon that travels with the app with the shapes of its file', () => {
+    // The shapes only: the two forms style strokes differently (attributes in the file, classes that
+    // ion-icon styles in the embedded form).
+    const shapes = (svg: string) =>
+      [...svg.replaceAll("'", '"').matchAll(/<(\w+)\b([^>]*)>/g)].map(([, tag, attributes]) => [
+        tag,
+        ...[
+          ...attributes.matchAll(
+            /(?<![\w-])(d|cx|cy|r|rx|ry|x|y|x1|y1|x2|y2|width|height|points|viewBox)="([^"]*)"/g,
+          ),
+        ].map(([, key, value]) => `${key}=${value}`),
+      ]);
+    const drawn = Object.entries(FIRST_SCREEN_DRAWINGS).map(([name, drawing]) => {
+      const file = join(cwd(), 'node_modules/ionicons/dist/svg', `${APP_ICONS[name]}.svg`);
+      const same =
+        existsSync(file) &&
+        JSON.stringify(shapes(readFileSync(file, 'utf8'))) ===
+          JSON.stringify(shapes(drawing.replace(/^data:image\/svg\+xml;utf8,/, '')));
+      return { name, same };
+    });
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.filter(({ same }) => !same)).toEqual([]);
   });
 
   it('ships every picture that a screen names', () => {

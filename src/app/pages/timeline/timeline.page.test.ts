@@ -470,7 +470,7 @@ describe('TimelinePage', () => {
       expect(card.querySelector('.post-date')!.textContent).toBe('3/5/19, 4:07 PM');
     });
 
-    it('builds the first cards of a new screen at once, the rest of the screen next, the page after', async () => {
+    it('builds the first card of a new screen at once, the rest of the screen next, the page after', async () => {
       const fx = await setup();
       fx.timeline.getTimeline.mockResolvedValueOnce(page(1, 3));
       const fixture = fx.render();
@@ -478,7 +478,7 @@ describe('TimelinePage', () => {
       await Promise.resolve();
       fixture.detectChanges();
       const element = fixture.nativeElement as HTMLElement;
-      expect(element.querySelectorAll('.post')).toHaveLength(2);
+      expect(element.querySelectorAll('.post')).toHaveLength(1);
       await new Promise((next) => requestAnimationFrame(() => setTimeout(next)));
       expect(element.querySelectorAll('.post')).toHaveLength(4);
       await fixture.whenStable();

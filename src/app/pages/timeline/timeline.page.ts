@@ -380,8 +380,8 @@ export class TimelinePage {
   }
 
   /**
-   * The first two cards are built and shown first, the rest of the screen in a task after the frame that
-   * shows them and the rest of the page after the next: the first card is held up neither by building the
+   * The first card is built and shown first, the rest of the screen in a task after the frame that
+   * shows it and the rest of the page after the next: the first card is held up neither by building the
    * cards below it nor by painting them, and no pass is a long task of its own.
    */
   private buildAllCardsSoon(): void {
@@ -412,5 +412,5 @@ export class TimelinePage {
 
 /** About the cards that fit on a phone's screen under the organisation's header. */
 /** Cards built in the first task, and those a phone shows at once. */
-const FIRST_PASS_CARDS = 2;
+const FIRST_PASS_CARDS = 1;
 const SCREEN_CARDS = 4;
