@@ -90,6 +90,16 @@ describe('AppShell start-up', () => {
 
   afterEach(() => document.getElementById('launch-screen')?.remove());
 
+  it('builds its frame with the outlet in a task of its own, ahead of the first navigation', async () => {
+    const { shell } = start();
+    const framed = (shell as unknown as { framed: () => boolean }).framed;
+    let framedAtFirstNavigation: boolean | undefined;
+    router.initialNavigation = vi.fn(() => (framedAtFirstNavigation = framed()));
+    expect(framed()).toBe(false);
+    await settle();
+    expect(framedAtFirstNavigation).toBe(true);
+  });
+
   it('opens the timeline as a new root in place of the start entry and starts push once', async () => {
     start();
     // The opening address is read a task after the shell is built, and before the start-up navigates.
