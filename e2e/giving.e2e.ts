@@ -313,6 +313,8 @@ test.describe('recurrent transactions', () => {
     void signedIn;
     const screen = SlidingListScreen.recurrent(page);
     await screen.open();
+    // The loading indicator blocks taps and keys while it shows.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     const row = screen.row('Tithe');
     await row.locator('ion-item button').focus();
     await page.keyboard.press('Enter');
