@@ -122,6 +122,18 @@ export class TimelinePage {
   protected readonly hasFoldToggle = hasFoldToggle;
 
   protected readonly firstContent = inject(FirstContent);
+
+  /** The timeline keeps its own error flag; the shared pattern only shows the toast. */
+  private readonly variant: FailureVariant = { passFailureText: true };
+  /** Counts first-page loads: an answer or failure of a load that a newer one superseded is dropped. */
+  private generation = 0;
+  /** Counts the lists a first page put in place, so a late favourite failure cannot touch a newer list. */
+  private listVersion = 0;
+  /** The two loads that the last entry started; Retry stays busy until both have ended. */
+  private entryLoads: Promise<unknown> = Promise.resolve();
+  /** A Retry of the error block is running. */
+  protected readonly retrying = signal(false);
+
   constructor() {
     const fabWanted = effect(() => {
       if (!this.firstContent.shown()) return;
@@ -137,18 +149,6 @@ export class TimelinePage {
       );
     });
   }
-
-  /** The timeline keeps its own error flag; the shared pattern only shows the toast. */
-  private readonly variant: FailureVariant = { passFailureText: true };
-  /** Counts first-page loads: an answer or failure of a load that a newer one superseded is dropped. */
-  private generation = 0;
-  /** Counts the lists a first page put in place, so a late favourite failure cannot touch a newer list. */
-  private listVersion = 0;
-  /** The two loads that the last entry started; Retry stays busy until both have ended. */
-  private entryLoads: Promise<unknown> = Promise.resolve();
-  /** A Retry of the error block is running. */
-  protected readonly retrying = signal(false);
-
   ionViewWillEnter(): void {
     void this.getUser();
   }
@@ -410,7 +410,6 @@ export class TimelinePage {
   }
 }
 
-/** About the cards that fit on a phone's screen under the organisation's header. */
-/** Cards built in the first task, and those a phone shows at once. */
+/** The cards built in the first pass, and about those that fit on a phone's screen under the header. */
 const FIRST_PASS_CARDS = 1;
 const SCREEN_CARDS = 4;
