@@ -139,9 +139,7 @@ export class AppShell {
     );
     this.listenToRouter();
     // Should the first screen never say its content is up, what waits for it comes all the same.
-    setTimeout(() => {
-      this.firstContent.markShown();
-    }, FIRST_CONTENT_WAIT_MS);
+    setTimeout(() => this.firstContent.markShown(), FIRST_CONTENT_WAIT_MS);
   }
 
   /** Chooses the language once per start: the phone's on a phone, the browser's elsewhere. */

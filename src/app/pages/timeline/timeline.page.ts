@@ -392,16 +392,12 @@ export class TimelinePage {
       // Built in this task, not in the next frame's.
       this.changes?.detectChanges();
     };
-    let handedOn = false;
-    inLaterTask(
-      this.destroyRef,
-      () => {
-        build(SCREEN_CARDS);
-        handedOn = true;
-        inLaterTask(this.destroyRef, () => build(null), { afterFrame: true, always: done });
-      },
-      { afterFrame: true, always: () => handedOn || done() },
-    );
+    // The second pass is asked for whatever became of the first; once the screen is gone it runs nothing
+    // but still lets the app settle.
+    inLaterTask(this.destroyRef, () => build(SCREEN_CARDS), {
+      afterFrame: true,
+      always: () => inLaterTask(this.destroyRef, () => build(null), { afterFrame: true, always: done }),
+    });
   }
 
   /** Posts are replaced, never changed in place, so the cards see the change. */

@@ -121,7 +121,6 @@ export class UpdatePasswordPage {
     await this.showSuccess();
   }
 
-  /** However the alert is closed, the screen goes back to My account, which loads again. */
   /** The server's own text is shown; "Invalid old password" also stays under the field. */
   handleError(failure: unknown): void {
     this.failures.handleError(failure, {
@@ -136,6 +135,7 @@ export class UpdatePasswordPage {
     this.failures.errorConnection(text, {});
   }
 
+  /** However the alert is closed, the screen goes back to My account, which loads again. */
   private async showSuccess(): Promise<void> {
     const message = this.translate.instant('UPDATE_PASSWORD.SUCCESS_MESSAGE') as string;
     const alert = await this.alerts.create({
