@@ -7,14 +7,18 @@ import { Injectable, signal } from '@angular/core';
 @Injectable({ providedIn: 'root' })
 export class FirstContent {
   private readonly shownNow = signal(false);
+  private readonly upNow = signal(false);
   private marked = false;
 
   /** True from the first idle moment after the content came up. */
   readonly shown = this.shownNow.asReadonly();
+  /** True from the moment the content came up (or the wait for it ended), before it is painted. */
+  readonly up = this.upNow.asReadonly();
 
   markShown(): void {
     if (this.marked) return;
     this.marked = true;
+    this.upNow.set(true);
     const show = () => this.shownNow.set(true);
     if (typeof requestIdleCallback === 'function') requestIdleCallback(show, { timeout: 300 });
     else setTimeout(show, 50);

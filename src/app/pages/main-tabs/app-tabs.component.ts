@@ -78,37 +78,17 @@ export class AppTabs extends IonTabsBase {
   /** The name of the landmark that holds the tab bar, so a screen reader can jump to it. */
   readonly landmarkLabel = input<string>();
 
-  /**
-   * The tab's screen is built a task after the frame and its tab bar: two shorter tasks instead of one
-   * long one, between which the phone can take a tap.
-   */
+  /** The tab's screen is built a task after the frame: two shorter tasks instead of one long one. */
   protected readonly outletShown = signal(false);
 
   constructor() {
     super(inject(NavController));
     const changes = inject(ChangeDetectorRef, { optional: true });
-    // Two turns: the tabs page builds its bar in the first (see MainTabsPage), the screen comes after.
-    inLaterTask(
-      inject(DestroyRef),
-      () => {
-        this.outletShown.set(true);
-        // Built here rather than in the next frame, whose painting is long enough on its own.
-        changes?.detectChanges();
-        const tapped = this.tappedEarly;
-        this.tappedEarly = undefined;
-        if (tapped !== undefined) void super.select(tapped);
-      },
-      { turns: 2 },
-    );
-  }
-
-  /** A tab tapped in the moment between the bar and the screen; it is selected once the screen is there. */
-  private tappedEarly: Parameters<IonTabsBase['select']>[0] | undefined;
-
-  override select(tab: Parameters<IonTabsBase['select']>[0]): ReturnType<IonTabsBase['select']> {
-    if (this.outlet) return super.select(tab);
-    this.tappedEarly = tab;
-    return undefined;
+    inLaterTask(inject(DestroyRef), () => {
+      this.outletShown.set(true);
+      // Built here rather than in the next frame, whose painting is long enough on its own.
+      changes?.detectChanges();
+    });
   }
 
   /** The base moves a bottom tab bar after the content; put it back inside its landmark. */

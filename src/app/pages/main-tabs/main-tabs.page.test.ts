@@ -1,6 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { FirstContent } from '../../core/ui/first-content';
 import { MainTabsPage } from './main-tabs.page';
+
+const nextFrame = () => new Promise((next) => requestAnimationFrame(() => setTimeout(next)));
+
+function barShownOf(page: MainTabsPage) {
+  return (page as unknown as { barShown: () => boolean }).barShown();
+}
 
 function tabsOf(page: MainTabsPage) {
   return (page as unknown as { tabs: { tab: string; name: string; icon: string }[] }).tabs;
@@ -46,5 +53,31 @@ describe('MainTabsPage', () => {
     translate.use('en');
     expect(tabsOf(page)[0].name).toBe('MENU.TIMELINE');
     expect(tabsOf(create())[0].name).toBe('Timeline');
+  });
+
+  it("builds the bar a frame after the tab's screen has entered, once however often the tabs change", async () => {
+    const page = create();
+    TestBed.tick();
+    await nextFrame();
+    expect(barShownOf(page)).toBe(false);
+    const entered = () => (page as unknown as { showBarSoon: () => void }).showBarSoon();
+    entered();
+    expect(barShownOf(page)).toBe(false);
+    await nextFrame();
+    expect(barShownOf(page)).toBe(true);
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    entered();
+    expect(frames).not.toHaveBeenCalled();
+    frames.mockRestore();
+  });
+
+  it('builds the bar a frame after the first content is up, before it is painted, when no screen has entered yet', async () => {
+    const page = create();
+    TestBed.inject(FirstContent).markShown();
+    TestBed.tick();
+    expect(TestBed.inject(FirstContent).shown()).toBe(false);
+    expect(barShownOf(page)).toBe(false);
+    await nextFrame();
+    expect(barShownOf(page)).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
-import { ChangeDetectorRef, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, effect, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { FirstContent } from '../../core/ui/first-content';
 import { inLaterTask } from '../../core/ui/later-task';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -33,20 +34,40 @@ export class MainTabsPage {
   ];
 
   /**
-   * The frame, its tab bar and the tab's screen are built in three tasks in that order, rather than in
-   * one long one: the bar a task after the frame, the screen (see AppTabs) a task after the bar, so that
-   * the bar is there to mark the tab when the screen opens.
+   * The tab's screen comes first and the bar after it: in a task after the frame that shows the first
+   * content (when that is in at once), or else the screen's entry. Neither the screen nor its first
+   * card waits for the bar to be built.
    */
   protected readonly barShown = signal(false);
   /** The tab whose screen is opening, marked from the moment the bar is there. */
   protected readonly openingTab = inject(ActivatedRoute, { optional: true })?.snapshot.firstChild?.routeConfig
     ?.path;
 
+  private readonly changes = inject(ChangeDetectorRef, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
+  private barAsked = false;
+
   constructor() {
-    const changes = inject(ChangeDetectorRef, { optional: true });
-    inLaterTask(inject(DestroyRef), () => {
-      this.barShown.set(true);
-      changes?.detectChanges();
+    // Also where the first content was up before the tabs opened (a sign-in) or never comes.
+    const firstContent = inject(FirstContent);
+    const contentUp = effect(() => {
+      if (!firstContent.up()) return;
+      contentUp.destroy();
+      this.showBarSoon();
     });
+  }
+
+  /** The first content is up or the tab's screen has entered, whichever comes first. */
+  protected showBarSoon(): void {
+    if (this.barAsked) return;
+    this.barAsked = true;
+    inLaterTask(
+      this.destroyRef,
+      () => {
+        this.barShown.set(true);
+        this.changes?.detectChanges();
+      },
+      { afterFrame: true },
+    );
   }
 }

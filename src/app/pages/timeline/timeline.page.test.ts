@@ -65,6 +65,8 @@ function deferred<T>() {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
+/** The first task after the next frame. */
+const nextFrame = () => new Promise((next) => requestAnimationFrame(() => setTimeout(next)));
 const serverError = new HttpErrorResponse({ status: 500, statusText: 'Internal Server Error' });
 
 async function setup(options: { platform?: 'ios' | 'android' | 'web' } = {}) {
@@ -218,6 +220,7 @@ describe('TimelinePage', () => {
 
     it('an empty feed shows the empty block and no load-more control', async () => {
       const { screen } = await entered({ posts: [], total_pages: 0 });
+      await nextFrame();
       expect(screen['showEmpty']()).toBe(true);
       expect(screen['showLoadMore']()).toBe(false);
     });
@@ -479,12 +482,45 @@ describe('TimelinePage', () => {
       fixture.detectChanges();
       const element = fixture.nativeElement as HTMLElement;
       expect(element.querySelectorAll('.post')).toHaveLength(1);
-      await new Promise((next) => requestAnimationFrame(() => setTimeout(next)));
+      await nextFrame();
       expect(element.querySelectorAll('.post')).toHaveLength(4);
       await fixture.whenStable();
       expect([...element.querySelectorAll('.post-title')].map((title) => title.textContent)).toEqual(
         page(1, 3).posts.map((post) => post.title),
       );
+    });
+
+    it('shows the empty block from the frame after the screen while the first page is awaited, never when it is in by then', async () => {
+      const slow = await setup();
+      const answer = deferred<TimelineResponse>();
+      slow.timeline.getTimeline.mockReturnValueOnce(answer.promise);
+      const waiting = slow.render();
+      void waiting.componentInstance.getUser();
+      const block = () => !!(waiting.nativeElement as HTMLElement).querySelector('app-empty-block');
+      await Promise.resolve();
+      waiting.detectChanges();
+      expect(block()).toBe(false);
+      await nextFrame();
+      expect(block()).toBe(true);
+      answer.resolve(page(1, 1));
+      await waiting.whenStable();
+      expect(block()).toBe(false);
+      TestBed.resetTestingModule();
+
+      const quick = await setup();
+      quick.timeline.getTimeline.mockResolvedValueOnce(page(1, 1));
+      const fixture = quick.render();
+      const built: boolean[] = [];
+      const seen = new MutationObserver(() =>
+        built.push(!!(fixture.nativeElement as HTMLElement).querySelector('app-empty-block')),
+      );
+      seen.observe(fixture.nativeElement as HTMLElement, { childList: true, subtree: true });
+      await fixture.componentInstance.getUser();
+      await fixture.whenStable();
+      seen.disconnect();
+      expect(built.length).toBeGreaterThan(0);
+      expect(built).not.toContain(true);
+      expect((fixture.nativeElement as HTMLElement).querySelector('.post')).not.toBeNull();
     });
 
     it('gives descriptions over 50 characters a fold toggle that unfolds the text', async () => {

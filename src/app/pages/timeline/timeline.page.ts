@@ -102,7 +102,11 @@ export class TimelinePage {
   readonly showDescription = signal(false);
 
   protected readonly showList = computed(() => this.posts().length > 0);
-  protected readonly showEmpty = computed(() => this.posts().length === 0 && !this.hasErrorConection());
+  /** The empty block waits for the frame that shows the screen (see the constructor). */
+  private readonly emptyAllowed = signal(false);
+  protected readonly showEmpty = computed(
+    () => this.emptyAllowed() && this.posts().length === 0 && !this.hasErrorConection(),
+  );
   protected readonly showLoadMore = computed(() => this.page() <= this.totalPages());
   /** Until the first list has been built, only the cards that a phone shows at once (null: all of them). */
   private readonly cardsBuilt = signal<number | null>(FIRST_PASS_CARDS);
@@ -135,6 +139,18 @@ export class TimelinePage {
   protected readonly retrying = signal(false);
 
   constructor() {
+    // The empty block comes in a task after the frame that shows the screen: a first answer that is in
+    // by then (a restored session's early requests) puts its cards there instead of the block flashing
+    // up before them, and the screen's own task is shorter.
+    const emptyWait = this.pendingTasks.add();
+    inLaterTask(
+      this.destroyRef,
+      () => {
+        this.emptyAllowed.set(true);
+        this.changes?.detectChanges();
+      },
+      { afterFrame: true, always: emptyWait },
+    );
     const fabWanted = effect(() => {
       if (!this.firstContent.shown()) return;
       fabWanted.destroy();
