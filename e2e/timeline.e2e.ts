@@ -77,6 +77,23 @@ test.describe('the timeline', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
+  test('while a slow first page is awaited: the empty block under the loading indicator, and the tab bar', async ({
+    page,
+    platform,
+  }) => {
+    await platform.delayNext('GET', FEED, 3000);
+    await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
+    await page.goto('/');
+    const timeline = new TimelineScreen(page);
+    await expect(timeline.emptyBlock).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Timeline' })).toHaveAttribute('aria-selected', 'true');
+    await expect(timeline.cards).toHaveCount(0);
+    await expect(timeline.cards).toHaveCount(10, { timeout: 10_000 });
+    await expect(timeline.emptyBlock).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
   test('a feed of one page announces its end once and drops the load-more control', async ({
     page,
     platform,
