@@ -77,7 +77,7 @@ test.describe('the timeline', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  test('while a slow first page is awaited: the empty block under the loading indicator, and the tab bar', async ({
+  test('while a slow first page is awaited: the empty block under the loading indicator, the controls and the tab bar', async ({
     page,
     platform,
   }) => {
@@ -88,6 +88,9 @@ test.describe('the timeline', () => {
     await expect(timeline.emptyBlock).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('ion-loading')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Timeline' })).toHaveAttribute('aria-selected', 'true');
+    // The title bar, the donation button and the pull-to-refresh control are always there.
+    await expect(timeline.donationButton).toBeVisible();
+    await expect(timeline.root.locator('ion-refresher')).toHaveCount(1);
     await expect(timeline.cards).toHaveCount(0);
     await expect(timeline.cards).toHaveCount(10, { timeout: 10_000 });
     await expect(timeline.emptyBlock).toHaveCount(0);

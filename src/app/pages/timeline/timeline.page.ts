@@ -117,8 +117,15 @@ export class TimelinePage {
   private readonly pendingTasks = inject(PendingTasks);
   private readonly changes = inject(ChangeDetectorRef, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
-  /** The giving button, built in a task after the frame that shows the first content. */
+  /**
+   * The donation button and pull-to-refresh load in a task after the frame that shows the first content
+   * or the screen's entry, whichever comes first: there while a slow first page is awaited, and not in
+   * the way of a first card that is in at once.
+   */
+  protected readonly controlsWanted = signal(false);
+  /** The donation button itself, built a frame after its code is asked for. */
   protected readonly fabShown = signal(false);
+  private controlsAsked = false;
 
   protected readonly socialButtons = SOCIAL_BUTTONS;
   protected readonly hasContactData = hasContactData;
@@ -151,22 +158,38 @@ export class TimelinePage {
       },
       { afterFrame: true, always: emptyWait },
     );
-    const fabWanted = effect(() => {
-      if (!this.firstContent.shown()) return;
-      fabWanted.destroy();
+    const contentUp = effect(() => {
+      if (!this.firstContent.up()) return;
+      contentUp.destroy();
+      this.wantControls();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    void this.getUser();
+  }
+
+  ionViewDidEnter(): void {
+    this.wantControls();
+  }
+
+  private wantControls(): void {
+    if (this.controlsAsked) return;
+    this.controlsAsked = true;
+    const later = (work: () => void, then?: () => void) =>
       inLaterTask(
         this.destroyRef,
         () => {
-          this.fabShown.set(true);
-          // Built in this task (its label is in place before the button reads it), not in a frame.
+          work();
+          // Built in this task, not in a frame; the button gets its label in the same pass.
           this.changes?.detectChanges();
         },
-        { afterFrame: true },
+        { afterFrame: true, always: then },
       );
-    });
-  }
-  ionViewWillEnter(): void {
-    void this.getUser();
+    later(
+      () => this.controlsWanted.set(true),
+      () => later(() => this.fabShown.set(true)),
+    );
   }
 
   async getUser(): Promise<void> {
