@@ -81,7 +81,7 @@ test.describe('the timeline', () => {
     page,
     platform,
   }) => {
-    await platform.delayNext('GET', FEED, 3000);
+    await platform.delayNext('GET', FEED, 5000);
     await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
     await page.goto('/');
     const timeline = new TimelineScreen(page);
@@ -92,7 +92,7 @@ test.describe('the timeline', () => {
     await expect(timeline.donationButton).toBeVisible();
     await expect(timeline.root.locator('ion-refresher')).toHaveCount(1);
     await expect(timeline.cards).toHaveCount(0);
-    await expect(timeline.cards).toHaveCount(10, { timeout: 10_000 });
+    await expect(timeline.cards).toHaveCount(10, { timeout: 15_000 });
     await expect(timeline.emptyBlock).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
