@@ -86,6 +86,21 @@ test.describe('in Spanish', () => {
   });
 });
 
+test('a tap on the menu button before the menu is built opens it once it is', async ({ page, platform }) => {
+  // The first page is held, so the screen is up (its loading indicator gone with the organisation) while
+  // the menu still waits for the first content.
+  await platform.delayNext('GET', 'webservices/get_timeline', 5000);
+  await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
+  await page.goto('/');
+  const timeline = page.locator('app-timeline:not(.ion-page-hidden)');
+  await expect(timeline.locator('.church-name')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-menu')).toHaveCount(0);
+  await timeline.locator('ion-menu-button').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await expect(timeline.locator('article.post')).toHaveCount(0);
+});
+
 test.describe('side menu', () => {
   let shell: ShellScreen;
 

@@ -1,4 +1,14 @@
-import { ChangeDetectorRef, Component, Injector, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  ViewChild,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -78,10 +88,37 @@ export class AppShell {
   /** Bound to the menu rather than set through the menu controller, so it holds before the menu exists. */
   protected readonly menuEnabled = signal(true);
   private readonly firstContent = inject(FirstContent);
-  /** Where the split view keeps the menu open it is wanted at once; on a phone, once the first screen is up. */
+  /** A tap on a screen's menu button before the menu was built. */
+  private readonly menuAsked = signal(false);
+  /**
+   * Where the split view keeps the menu open it is wanted at once; on a phone, once the first screen is
+   * up, or at the first tap on a menu button before then.
+   */
   protected readonly menuWanted = computed(
-    () => matchMedia('(min-width: 992px)').matches || this.firstContent.shown(),
+    () => matchMedia('(min-width: 992px)').matches || this.firstContent.shown() || this.menuAsked(),
   );
+  private openMenuOnceBuilt = false;
+  /** The menu button finds no menu to open before it is built; the tap is kept and the menu opens then. */
+  private readonly keepEarlyMenuTap = (event: Event): void => {
+    if (!(event.target instanceof Element) || !event.target.closest('ion-menu-button')) return;
+    this.openMenuOnceBuilt = true;
+    this.menuAsked.set(true);
+  };
+
+  @ViewChild(IonMenu, { read: ElementRef })
+  protected set builtMenu(menu: ElementRef<HTMLIonMenuElement> | undefined) {
+    if (!menu) return;
+    document.removeEventListener('click', this.keepEarlyMenuTap);
+    if (!this.openMenuOnceBuilt) return;
+    this.openMenuOnceBuilt = false;
+    // Ionic's own way to wait for a component: its ready promise where the build has one, else a frame.
+    const element = menu.nativeElement;
+    const ready =
+      typeof element.componentOnReady === 'function'
+        ? element.componentOnReady()
+        : new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    void ready.then(() => element.open()).catch((error: unknown) => this.log.error('menu', error));
+  }
 
   constructor() {
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
@@ -107,6 +144,8 @@ export class AppShell {
       }),
     );
     inject(BackButtonAdapter).leaveAppOnRootScreens();
+    document.addEventListener('click', this.keepEarlyMenuTap);
+    inject(DestroyRef).onDestroy(() => document.removeEventListener('click', this.keepEarlyMenuTap));
   }
 
   private start(): void {
