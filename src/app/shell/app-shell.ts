@@ -105,7 +105,8 @@ export class AppShell {
     this.menuAsked.set(true);
   };
 
-  @ViewChild(IonMenu, { read: ElementRef })
+  // By its name: the menu's type named here would pull its code out of the deferred block.
+  @ViewChild('sideMenu', { read: ElementRef })
   protected set builtMenu(menu: ElementRef<HTMLIonMenuElement> | undefined) {
     if (!menu) return;
     document.removeEventListener('click', this.keepEarlyMenuTap);
