@@ -97,11 +97,9 @@ export class AppShell {
   protected readonly menuWanted = computed(
     () => matchMedia('(min-width: 992px)').matches || this.firstContent.shown() || this.menuAsked(),
   );
-  private openMenuOnceBuilt = false;
   /** The menu button finds no menu to open before it is built; the tap is kept and the menu opens then. */
   private readonly keepEarlyMenuTap = (event: Event): void => {
     if (!(event.target instanceof Element) || !event.target.closest('ion-menu-button')) return;
-    this.openMenuOnceBuilt = true;
     this.menuAsked.set(true);
   };
 
@@ -109,9 +107,9 @@ export class AppShell {
   @ViewChild('sideMenu', { read: ElementRef })
   protected set builtMenu(menu: ElementRef<HTMLIonMenuElement> | undefined) {
     if (!menu) return;
+    // The query reports the menu once, when its block is built.
     document.removeEventListener('click', this.keepEarlyMenuTap);
-    if (!this.openMenuOnceBuilt) return;
-    this.openMenuOnceBuilt = false;
+    if (!this.menuAsked()) return;
     // Ionic's own way to wait for a component: its ready promise where the build has one, else a frame.
     const element = menu.nativeElement;
     const ready =

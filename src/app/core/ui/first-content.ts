@@ -8,7 +8,6 @@ import { Injectable, signal } from '@angular/core';
 export class FirstContent {
   private readonly shownNow = signal(false);
   private readonly upNow = signal(false);
-  private marked = false;
 
   /** True from the first idle moment after the content came up. */
   readonly shown = this.shownNow.asReadonly();
@@ -16,8 +15,7 @@ export class FirstContent {
   readonly up = this.upNow.asReadonly();
 
   markShown(): void {
-    if (this.marked) return;
-    this.marked = true;
+    if (this.upNow()) return;
     this.upNow.set(true);
     const show = () => this.shownNow.set(true);
     if (typeof requestIdleCallback === 'function') requestIdleCallback(show, { timeout: 300 });

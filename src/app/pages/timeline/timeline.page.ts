@@ -149,15 +149,7 @@ export class TimelinePage {
     // The empty block comes in a task after the frame that shows the screen: a first answer that is in
     // by then (a restored session's early requests) puts its cards there instead of the block flashing
     // up before them, and the screen's own task is shorter.
-    const emptyWait = this.pendingTasks.add();
-    inLaterTask(
-      this.destroyRef,
-      () => {
-        this.emptyAllowed.set(true);
-        this.changes?.detectChanges();
-      },
-      { afterFrame: true, always: emptyWait },
-    );
+    this.inLaterPass(() => this.emptyAllowed.set(true), this.pendingTasks.add());
     const contentUp = effect(() => {
       if (!this.firstContent.up()) return;
       contentUp.destroy();
@@ -176,19 +168,25 @@ export class TimelinePage {
   private wantControls(): void {
     if (this.controlsAsked) return;
     this.controlsAsked = true;
-    const later = (work: () => void, then?: () => void) =>
-      inLaterTask(
-        this.destroyRef,
-        () => {
-          work();
-          // Built in this task, not in a frame; the button gets its label in the same pass.
-          this.changes?.detectChanges();
-        },
-        { afterFrame: true, always: then },
-      );
-    later(
+    // The button is built in its own pass, so it gets its label in the same pass.
+    this.inLaterPass(
       () => this.controlsWanted.set(true),
-      () => later(() => this.fabShown.set(true)),
+      () => this.inLaterPass(() => this.fabShown.set(true)),
+    );
+  }
+
+  /**
+   * Changes the screen in the first task after the next frame and builds the change in that task rather
+   * than in a later frame; `then` runs whatever became of it (also once the screen is gone).
+   */
+  private inLaterPass(change: () => void, then?: () => void): void {
+    inLaterTask(
+      this.destroyRef,
+      () => {
+        change();
+        this.changes?.detectChanges();
+      },
+      { afterFrame: true, always: then },
     );
   }
 
@@ -426,17 +424,12 @@ export class TimelinePage {
   private buildAllCardsSoon(): void {
     if (this.cardsBuilt() === null) return;
     const done = this.pendingTasks.add();
-    const build = (count: number | null) => {
-      this.cardsBuilt.set(count);
-      // Built in this task, not in the next frame's.
-      this.changes?.detectChanges();
-    };
     // The second pass is asked for whatever became of the first; once the screen is gone it runs nothing
     // but still lets the app settle.
-    inLaterTask(this.destroyRef, () => build(SCREEN_CARDS), {
-      afterFrame: true,
-      always: () => inLaterTask(this.destroyRef, () => build(null), { afterFrame: true, always: done }),
-    });
+    this.inLaterPass(
+      () => this.cardsBuilt.set(SCREEN_CARDS),
+      () => this.inLaterPass(() => this.cardsBuilt.set(null), done),
+    );
   }
 
   /** Posts are replaced, never changed in place, so the cards see the change. */
