@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -5,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
 import capacitorConfig from '../capacitor.config';
+import { NOTIFICATION_CHANNEL_ID } from '../src/app/core/platform/notification-channel';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const read = (file: string): string => fs.readFileSync(path.join(root, file), 'utf8');
@@ -53,12 +55,37 @@ function versionCodeOf(version: string): number {
 const res = 'android/app/src/main/res';
 const manifest = xml('android/app/src/main/AndroidManifest.xml');
 const application = manifest.querySelector('application')!;
-const metaData = (name: string) =>
-  [...application.querySelectorAll(':scope > meta-data')]
-    .find((node) => node.getAttribute('android:name') === name)
-    ?.getAttribute('android:resource');
+const metaDataNode = (name: string) =>
+  [...application.querySelectorAll(':scope > meta-data')].find(
+    (node) => node.getAttribute('android:name') === name,
+  );
+const metaData = (name: string) => metaDataNode(name)?.getAttribute('android:resource');
+const TOOLS = 'http://schemas.android.com/tools';
+/** The permissions the merged manifest keeps: those declared, less those marked for removal. */
+const permissions = (removed: boolean) =>
+  [...manifest.querySelectorAll('manifest > uses-permission')]
+    .filter((node) => (node.getAttributeNS(TOOLS, 'node') === 'remove') === removed)
+    .map((node) => node.getAttribute('android:name'));
+const stringResource = (folder: string, name: string) =>
+  xml(`${res}/${folder}/strings.xml`).querySelector(`string[name="${name}"]`)?.textContent;
+const mainActivity = read('android/app/src/main/java/org/almsbridge/tarnwickowls/MainActivity.java');
+const pushSetup = read('android/app/src/main/java/org/almsbridge/tarnwickowls/PushSetupPlugin.java');
+/** The drawable that each adaptive launcher icon names for its layer. */
+const iconLayer = (icon: string, layer: string) =>
+  xml(`${res}/mipmap-anydpi-v26/${icon}.xml`).querySelector(layer)?.getAttribute('android:drawable');
+/** Every file under a folder of the repository, as paths from the root. */
+const filesUnder = (folder: string): string[] =>
+  fs.existsSync(path.join(root, folder))
+    ? fs
+        .readdirSync(path.join(root, folder), { recursive: true, withFileTypes: true })
+        .filter((entry) => entry.isFile())
+        .map((entry) => path.relative(root, path.join(entry.parentPath, entry.name)))
+    : [];
+const gitIgnores = (file: string) =>
+  spawnSync('git', ['check-ignore', '--quiet', '--no-index', file], { cwd: root }).status === 0;
 const gradle = read('android/app/build.gradle');
-const buildType = (name: string) => new RegExp(`\\b${name}\\s*\\{([^}]*)\\}`).exec(gradle)?.[1] ?? '';
+const buildTypes = gradle.slice(gradle.indexOf('buildTypes {'));
+const buildType = (name: string) => new RegExp(`\\b${name}\\s*\\{([^}]*)\\}`).exec(buildTypes)?.[1] ?? '';
 const extractionRules = xml(`${res}/xml/data_extraction_rules.xml`);
 const excludedDomains = (section: string) =>
   [...extractionRules.querySelectorAll(`${section} > exclude`)]
@@ -68,7 +95,26 @@ const notificationIcon = xml(`${res}/drawable/notification_icon.xml`);
 const colour = (name: string) =>
   xml(`${res}/values/colors.xml`).querySelector(`color[name="${name}"]`)?.textContent;
 
+/** The signing block's body, and the release build type's. */
+const releaseSigningBlock =
+  /signingConfigs\s*\{\s*release\s*\{([\s\S]*?)\n {8}\}\n {4}\}/.exec(gradle)?.[1] ?? '';
+const SIGNING_KEYS = [
+  'TARNWICK_UPLOAD_STORE_FILE',
+  'TARNWICK_UPLOAD_STORE_PASSWORD',
+  'TARNWICK_UPLOAD_KEY_ALIAS',
+  'TARNWICK_UPLOAD_KEY_PASSWORD',
+];
+
 const infoPlist = plist('ios/App/App/Info.plist');
+const privacy = plist('ios/App/App/PrivacyInfo.xcprivacy');
+type PrivacyRecord = Record<string, PlistValue>;
+const collected = privacy['NSPrivacyCollectedDataTypes'] as PrivacyRecord[];
+const accessedApis = Object.fromEntries(
+  (privacy['NSPrivacyAccessedAPITypes'] as PrivacyRecord[]).map((entry) => [
+    entry['NSPrivacyAccessedAPIType'],
+    entry['NSPrivacyAccessedAPITypeReasons'],
+  ]),
+);
 const entitlements = plist('ios/App/App/App.entitlements');
 const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
 /** The build settings of the app target, one record per configuration (Debug, Release). */
@@ -83,6 +129,15 @@ const targetSettings = pbxproj
     ),
   );
 const everyTargetSetting = (key: string) => [...new Set(targetSettings.map((settings) => settings[key]))];
+/** The ids of the file references and build files for a file of the project. */
+const fileReference = (name: string) =>
+  new RegExp(`(\\w{24}) /\\* ${name} \\*/ = \\{isa = PBXFileReference;[^}]*path = ${name};`).exec(
+    pbxproj,
+  )?.[1];
+const buildFileOf = (reference: string | undefined) =>
+  new RegExp(`(\\w{24}) /\\* [^*]+ \\*/ = \\{isa = PBXBuildFile; fileRef = ${reference} `).exec(pbxproj)?.[1];
+const resourcesPhase =
+  /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(pbxproj)?.[1] ?? '';
 
 const version = (JSON.parse(read('package.json')) as { version: string }).version;
 const appId = 'org.almsbridge.tarnwickowls';
@@ -188,6 +243,145 @@ describe('native configuration', () => {
       () => read('android/.gitignore').split('\n'),
       expect.arrayContaining(['app/src/main/assets/public', 'build/', 'local.properties']),
     ],
+    [
+      'Android drops the permissions the local notifications plugin merges in and the app does not use',
+      () => permissions(true).sort(),
+      [
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+        'android.permission.SCHEDULE_EXACT_ALARM',
+        'android.permission.WAKE_LOCK',
+      ],
+    ],
+    [
+      'Android keeps only the permissions the app uses',
+      () => permissions(false).sort(),
+      ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+    ],
+    [
+      'the shared-file provider reaches the cache folder alone',
+      () =>
+        [...xml(`${res}/xml/file_paths.xml`).documentElement.children].map(
+          (node) => `${node.tagName} ${node.getAttribute('path')}`,
+        ),
+      ['cache-path .'],
+    ],
+    [
+      "system-shown pushes go to the app's channel",
+      () =>
+        metaDataNode('com.google.firebase.messaging.default_notification_channel_id')?.getAttribute(
+          'android:value',
+        ),
+      '@string/default_notification_channel_id',
+    ],
+    [
+      "the channel id is the one the app's own notifications use",
+      () => stringResource('values', 'default_notification_channel_id'),
+      NOTIFICATION_CHANNEL_ID,
+    ],
+    [
+      'the channel has a name in English and Spanish',
+      () => [
+        stringResource('values', 'notification_channel_name'),
+        stringResource('values-es', 'notification_channel_name'),
+      ],
+      [expect.stringMatching(/\S/), expect.stringMatching(/\S/)],
+    ],
+    [
+      'the shell creates the channel from those resources',
+      () =>
+        /new NotificationChannel\(\s*getString\(R\.string\.(\w+)\),\s*getString\(R\.string\.(\w+)\)/
+          .exec(mainActivity)
+          ?.slice(1),
+      ['default_notification_channel_id', 'notification_channel_name'],
+    ],
+    [
+      'both launcher icons have a monochrome layer',
+      () => [iconLayer('ic_launcher', 'monochrome'), iconLayer('ic_launcher_round', 'monochrome')],
+      ['@drawable/ic_launcher_monochrome', '@drawable/ic_launcher_monochrome'],
+    ],
+    [
+      'the monochrome layer is the white notification owl',
+      () =>
+        xml(`${res}/drawable/ic_launcher_monochrome.xml`).documentElement.getAttribute('android:drawable'),
+      '@drawable/notification_icon',
+    ],
+    [
+      "no file of the Android app is in the template's package",
+      () =>
+        filesUnder('android/app/src').filter(
+          (file) => /\.(java|kt)$/.test(file) && read(file).includes('com.getcapacitor.myapp'),
+        ),
+      [],
+    ],
+    [
+      'the release build signs with the release signing config',
+      () => /signingConfig\s+(\S+)/.exec(buildType('release'))?.[1],
+      'signingConfigs.release',
+    ],
+    [
+      'the signing config takes each of its four values from the properties or the environment alone',
+      () =>
+        [...releaseSigningBlock.matchAll(/^\s*(\w+)\s+(.+)$/gm)]
+          .filter(([, name]) => name !== 'if')
+          .map(([, name, value]) => `${name} ${value}`),
+      [
+        "storeFile file(releaseSigning('TARNWICK_UPLOAD_STORE_FILE'))",
+        "storePassword releaseSigning('TARNWICK_UPLOAD_STORE_PASSWORD')",
+        "keyAlias releaseSigning('TARNWICK_UPLOAD_KEY_ALIAS')",
+        "keyPassword releaseSigning('TARNWICK_UPLOAD_KEY_PASSWORD')",
+      ],
+    ],
+    [
+      'the signing values come from a Gradle property or an environment variable',
+      () => /def releaseSigning = \{ String key -> \((.*?)\)\?/.exec(gradle)?.[1],
+      'project.findProperty(key) ?: System.getenv(key)',
+    ],
+    [
+      'the release refusal names every signing key',
+      () =>
+        /def releaseSigningKeys = \[(.*)\]/
+          .exec(gradle)?.[1]
+          .match(/'(\w+)'/g)
+          ?.map((key) => key.slice(1, -1)),
+      SIGNING_KEYS,
+    ],
+    [
+      'the repository holds no signing value',
+      () =>
+        [read('android/gradle.properties'), gradle.replace(/'TARNWICK_UPLOAD_\w+'/g, '')].some((text) =>
+          /TARNWICK_UPLOAD_|storePassword\s+["']|keyPassword\s+["']/.test(text),
+        ),
+      false,
+    ],
+    [
+      'upload keys and their settings are git-ignored anywhere in the tree',
+      () => ['upload.jks', 'android/app/upload.keystore', 'android/keystore.properties'].map(gitIgnores),
+      [true, true, true],
+    ],
+    [
+      'a release build without google-services.json is refused',
+      () => /if \(!pushConfigured\) \{\s*problems << "([^"]+)"/.exec(gradle)?.[1],
+      expect.stringContaining('google-services.json is missing'),
+    ],
+    [
+      'the refusals apply to the release variant only',
+      () => /graph\.hasTask\("\$\{project\.path\}:(\w+)"\)/.exec(gradle)?.[1],
+      'preReleaseBuild',
+    ],
+    [
+      'the build tells the app whether Firebase is configured',
+      () => /buildConfigField "boolean", "PUSH_CONFIGURED", (.*)/.exec(gradle)?.[1],
+      'pushConfigured ? "true" : "false"',
+    ],
+    [
+      "the shell answers the app's question through its PushSetup plugin",
+      () => [
+        /@CapacitorPlugin\(name = "(\w+)"\)/.exec(pushSetup)?.[1],
+        /result\.put\("configured", BuildConfig\.PUSH_CONFIGURED\)/.test(pushSetup),
+        /registerPlugin\(PushSetupPlugin\.class\);\s*super\.onCreate/.test(mainActivity),
+      ],
+      ['PushSetup', true, true],
+    ],
     // iOS
     [
       'iOS may ask whether the social apps are installed',
@@ -226,6 +420,68 @@ describe('native configuration', () => {
         'DerivedData',
         'xcuserdata',
       ]),
+    ],
+    [
+      'iOS declares that the app uses no non-exempt encryption',
+      () => infoPlist['ITSAppUsesNonExemptEncryption'],
+      false,
+    ],
+    ['iOS declares both languages of the app', () => infoPlist['CFBundleLocalizations'], ['en', 'es']],
+    ['iOS builds for arm64', () => infoPlist['UIRequiredDeviceCapabilities'], ['arm64']],
+    ['the iOS app is for iPhone only', () => everyTargetSetting('TARGETED_DEVICE_FAMILY'), ['1']],
+    [
+      'an iPhone-only app has no iPad orientations',
+      () => 'UISupportedInterfaceOrientations~ipad' in infoPlist,
+      false,
+    ],
+    [
+      'the privacy manifest declares no tracking',
+      () => [privacy['NSPrivacyTracking'], privacy['NSPrivacyTrackingDomains']],
+      [false, []],
+    ],
+    [
+      'the privacy manifest gives the reasons for the required-reason APIs the plugins use',
+      () => accessedApis,
+      {
+        NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+        NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+      },
+    ],
+    [
+      'the privacy manifest lists the data the app sends to the platform',
+      () => collected.map((entry) => entry['NSPrivacyCollectedDataType']).sort(),
+      [
+        'NSPrivacyCollectedDataTypeDeviceID',
+        'NSPrivacyCollectedDataTypeEmailAddress',
+        'NSPrivacyCollectedDataTypeName',
+        'NSPrivacyCollectedDataTypeOtherDataTypes',
+        'NSPrivacyCollectedDataTypePhoneNumber',
+        'NSPrivacyCollectedDataTypePurchaseHistory',
+        'NSPrivacyCollectedDataTypeUserID',
+      ],
+    ],
+    [
+      'every collected data type is linked to the member, not tracked, and used to run the app',
+      () => [
+        ...new Set(
+          collected.map((entry) =>
+            JSON.stringify([
+              entry['NSPrivacyCollectedDataTypeLinked'],
+              entry['NSPrivacyCollectedDataTypeTracking'],
+              entry['NSPrivacyCollectedDataTypePurposes'],
+            ]),
+          ),
+        ),
+      ],
+      [JSON.stringify([true, false, ['NSPrivacyCollectedDataTypePurposeAppFunctionality']])],
+    ],
+    [
+      'the privacy manifest is a resource of the App target',
+      () =>
+        resourcesPhase.includes(
+          `${buildFileOf(fileReference('PrivacyInfo.xcprivacy'))} /* PrivacyInfo.xcprivacy in Resources */`,
+        ),
+      true,
     ],
     // Both
     ['the Capacitor app id', () => capacitorConfig.appId, appId],

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { NOTIFICATION_CHANNEL_ID } from './notification-channel';
 
 /** A notification the app shows itself, at once. */
 export interface LocalNotice {
@@ -25,8 +26,11 @@ export class NativeLocalNotifier extends LocalNotifier {
   }
 
   async show({ id, title, text }: LocalNotice): Promise<void> {
-    // Icon and colour come from the LocalNotifications settings in capacitor.config.ts.
-    await LocalNotifications.schedule({ notifications: [{ id, title, body: text }] });
+    // Icon and colour come from the LocalNotifications settings in capacitor.config.ts; the channel
+    // is Android's (iOS has none and ignores it).
+    await LocalNotifications.schedule({
+      notifications: [{ id, title, body: text, channelId: NOTIFICATION_CHANNEL_ID }],
+    });
   }
 }
 

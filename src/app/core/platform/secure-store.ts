@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 /** The phone's secure credential store (keychain or keystore). */
 @Injectable({
@@ -13,17 +13,33 @@ export abstract class SecureStore {
   abstract remove(key: string): Promise<void>;
 }
 
+/** The part of the secure storage plugin that the app uses. */
+export type SecureStoragePlugin = Pick<
+  typeof SecureStorage,
+  'getItem' | 'setItem' | 'removeItem' | 'setDefaultKeychainAccess'
+>;
+
 export class NativeSecureStore extends SecureStore {
-  get(key: string): Promise<string | null> {
-    return SecureStorage.getItem(key);
+  constructor(private readonly plugin: SecureStoragePlugin = SecureStorage) {
+    super();
   }
 
-  set(key: string, value: string): Promise<void> {
-    return SecureStorage.setItem(key, value);
+  get(key: string): Promise<string | null> {
+    return this.plugin.getItem(key);
+  }
+
+  /**
+   * The records (the password among them) stay on this iPhone: never in a backup, never moved to a
+   * new phone. Read only while the phone is unlocked, which is whenever the app runs. Android's
+   * keystore never leaves the device anyway.
+   */
+  async set(key: string, value: string): Promise<void> {
+    await this.plugin.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+    await this.plugin.setItem(key, value);
   }
 
   remove(key: string): Promise<void> {
-    return SecureStorage.removeItem(key);
+    return this.plugin.removeItem(key);
   }
 }
 

@@ -27,6 +27,10 @@ class FakePushPlugin {
 
   register = this.registered;
 
+  async isConfigured() {
+    return true;
+  }
+
   emit(event: string, data: unknown): void {
     for (const handler of this.listeners.get(event) ?? []) handler(data);
   }
@@ -42,7 +46,10 @@ describe('push channels', () => {
       providers: [
         { provide: PUSH_PLUGIN, useValue: plugin },
         { provide: LocalNotifier, useValue: { requestPermission: async () => undefined } },
-        { provide: PlatformInfo, useValue: { ready: async () => undefined, isNative: () => true } },
+        {
+          provide: PlatformInfo,
+          useValue: { ready: async () => undefined, isNative: () => true, isIos: () => false },
+        },
         { provide: DeviceService, useValue: {} },
       ],
     });

@@ -1,5 +1,5 @@
 import { InjectionToken, Injectable, inject } from '@angular/core';
-import type { PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { Log } from '../log';
 import { LocalNotifier } from '../platform/local-notifier';
@@ -30,6 +30,21 @@ export interface PushPlugin {
   addListener: PushNotificationsPlugin['addListener'];
   requestPermissions(): Promise<unknown>;
   register(): Promise<void>;
+  /** Whether this build can register at all; register() takes the Android app down when it cannot. */
+  isConfigured(): Promise<boolean>;
+}
+
+/** The Android shell's own plugin (MainActivity): whether the build carries google-services.json. */
+const PushSetup = registerPlugin<{ status(): Promise<{ configured: boolean }> }>('PushSetup');
+
+/** iOS sends its APNs token and needs no Firebase; an Android build without Firebase cannot register. */
+async function pushConfigured(): Promise<boolean> {
+  if (Capacitor.getPlatform() !== 'android') return true;
+  try {
+    return (await PushSetup.status()).configured === true;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -43,6 +58,7 @@ export const PUSH_PLUGIN = new InjectionToken<PushPlugin>('PUSH_PLUGIN', {
       PushNotifications.addListener(event, handler)) as PushNotificationsPlugin['addListener'],
     requestPermissions: () => PushNotifications.requestPermissions(),
     register: () => PushNotifications.register(),
+    isConfigured: pushConfigured,
   }),
 });
 
@@ -65,6 +81,8 @@ export class PushNotificationService {
   async init(): Promise<PushChannel> {
     await this.platform.ready();
     if (!this.platform.isNative()) throw undefined;
+    // Without Firebase nothing could arrive: no listeners, no permission dialog, no register().
+    if (!(await this.plugin.isConfigured())) throw new Error('Push is not configured in this build');
     await this.dropListeners();
     // The phone is listened to before it is asked to register: on iOS the token can come before the
     // caller has attached its handlers, so what comes early waits for them.
@@ -97,9 +115,14 @@ export class PushNotificationService {
         for (const event of waiting) handler(event as never);
       },
     };
+    // The push plugin's request is the member's one dialog: on Android it is the notification
+    // permission itself, so asking again for local notifications would show a refusal a second time.
+    // iOS keeps the local plugin's own authorisation call, which shows nothing once decided.
     await this.plugin.requestPermissions();
     await this.plugin.register();
-    void this.notifier.requestPermission().catch((error: unknown) => this.log.error(error));
+    if (this.platform.isIos()) {
+      void this.notifier.requestPermission().catch((error: unknown) => this.log.error(error));
+    }
     return channel;
   }
 
