@@ -21,6 +21,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { failureText } from '../../core/api/failure-text';
 import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
@@ -46,6 +47,7 @@ export const OK_BUTTON = 'OK';
   imports: [
     IonHeader,
     IonToolbar,
+    OfflineNoticeComponent,
     IonButtons,
     IonMenuButton,
     IonTitle,

@@ -19,6 +19,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
@@ -45,6 +46,7 @@ export interface PullControl {
   imports: [
     IonHeader,
     IonToolbar,
+    OfflineNoticeComponent,
     IonButtons,
     IonMenuButton,
     IonTitle,

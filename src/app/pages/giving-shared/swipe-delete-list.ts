@@ -48,16 +48,20 @@ export class SwipeDeleteList<Row, Key> {
     this.showEmpty = computed(() => !hasErrorConnection() && rows()?.length === 0);
   }
 
-  /** Fetches the list under the loading indicator, then shows the swipe hint. */
-  async load(): Promise<void> {
-    void this.loader.show();
+  /**
+   * Fetches the list under the loading indicator, then shows the swipe hint. A quiet load (catching up
+   * once the connection is back) keeps the rows on screen without the indicator and gives no hint.
+   */
+  async load({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
+    if (!quiet) void this.loader.show();
     try {
       const list = await this.setup.load();
       this.setup.rows.set(list);
+      if (quiet) return;
       void this.loader.hide();
       void this.toast.show({ keyTranslateText: 'COMMON.TOAST_SWIPE_DELETE', duration: 3000 });
     } catch (failure) {
-      void this.loader.hide();
+      if (!quiet) void this.loader.hide();
       this.handleError(failure);
       this.log.error(this.setup.logNames.load, failure);
     }

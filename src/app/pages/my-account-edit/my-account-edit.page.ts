@@ -18,6 +18,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ScreenFailures } from '../../core/api/screen-failures';
 import { LoaderHelper } from '../../core/feedback/loader-helper';
@@ -39,6 +40,7 @@ import { AccountForm, buildAccountForm, profileUpdate, readHandOver, savedProfil
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
+    OfflineNoticeComponent,
     IonButtons,
     IonBackButton,
     IonTitle,

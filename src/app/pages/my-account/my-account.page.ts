@@ -10,6 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
@@ -32,6 +33,7 @@ import { ACCOUNT_OPTIONS, AccountOption, accountDetails } from './account-detail
   imports: [
     IonHeader,
     IonToolbar,
+    OfflineNoticeComponent,
     IonButtons,
     IonMenuButton,
     IonTitle,

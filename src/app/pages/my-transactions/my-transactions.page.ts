@@ -21,6 +21,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
 import { AppEvents } from '../../core/events/app-events';
@@ -47,6 +48,7 @@ export const ROW_ESTIMATE_PX = 72;
   imports: [
     IonHeader,
     IonToolbar,
+    OfflineNoticeComponent,
     IonButtons,
     IonMenuButton,
     IonTitle,

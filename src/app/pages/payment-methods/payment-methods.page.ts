@@ -12,6 +12,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EmptyBlockComponent, ErrorBlockComponent } from '../../core/ui/state-block.component';
 import { PaymentMethod } from '../../services/payment-methods.model';
@@ -27,6 +28,7 @@ import { toggleRowOptions } from '../giving-shared/delete-dialog';
   imports: [
     IonHeader,
     IonToolbar,
+    OfflineNoticeComponent,
     IonButtons,
     IonBackButton,
     IonTitle,
@@ -80,9 +82,9 @@ export class PaymentMethodsPage implements OnInit {
   }
 
   /** A new load clears the error block of the last one. */
-  getPaymentMethods(): Promise<void> {
+  getPaymentMethods(options?: { quiet?: boolean }): Promise<void> {
     this.hasErrorConnection.set(false);
-    return this.list.load();
+    return this.list.load(options);
   }
 
   /** Asks first; a payment method already on its way out cannot be asked about again. */

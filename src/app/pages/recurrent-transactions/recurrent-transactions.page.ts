@@ -12,6 +12,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Log } from '../../core/log';
 import { EmptyBlockComponent, ErrorBlockComponent } from '../../core/ui/state-block.component';
@@ -29,6 +30,7 @@ import { toggleRowOptions } from '../giving-shared/delete-dialog';
   imports: [
     IonHeader,
     IonToolbar,
+    OfflineNoticeComponent,
     IonButtons,
     IonBackButton,
     IonTitle,
@@ -89,8 +91,8 @@ export class RecurrentTransactionsPage implements OnInit {
     this.list.hideHint();
   }
 
-  getRecurrentTransactions(): Promise<void> {
-    return this.list.load();
+  getRecurrentTransactions(options?: { quiet?: boolean }): Promise<void> {
+    return this.list.load(options);
   }
 
   /** Asks first; a row already on its way out cannot be asked about again. */

@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
 import { AppEvents } from '../../core/events/app-events';
@@ -28,6 +29,7 @@ import { FavoriteButtonComponent } from '../../core/ui/favorite-button.component
     FavoriteButtonComponent,
     IonHeader,
     IonToolbar,
+    OfflineNoticeComponent,
     IonButtons,
     IonBackButton,
     IonTitle,

@@ -23,6 +23,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -61,6 +62,7 @@ import { FavoriteButtonComponent } from '../../core/ui/favorite-button.component
     IonToolbar,
     IonButtons,
     IonMenuButton,
+    OfflineNoticeComponent,
     IonTitle,
     IonContent,
     IonFab,

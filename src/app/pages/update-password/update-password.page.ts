@@ -12,6 +12,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ScreenFailures } from '../../core/api/screen-failures';
@@ -32,6 +33,7 @@ import { buildPasswordForm, isInvalidOldPassword, lineText, ruleLines } from './
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
+    OfflineNoticeComponent,
     IonButtons,
     IonBackButton,
     IonTitle,

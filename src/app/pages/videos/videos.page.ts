@@ -20,6 +20,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
 import { AppEvents } from '../../core/events/app-events';
@@ -65,6 +66,7 @@ interface VideoRow {
   imports: [
     IonHeader,
     IonToolbar,
+    OfflineNoticeComponent,
     IonButtons,
     IonMenuButton,
     IonTitle,
@@ -125,20 +127,25 @@ export class VideosPage implements OnDestroy {
     this.leave();
   }
 
-  async getVideos(): Promise<void> {
-    const visit = ++this.visit;
-    this.clearRows();
-    void this.loader.show();
+  /** A quiet load (catching up once the connection is back) keeps the rows until the answer, with no indicator. */
+  async getVideos({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
+    // A quiet load belongs to the visit it catches up, so that visit's player and timer stay its own.
+    const visit = quiet ? this.visit : ++this.visit;
+    if (!quiet) {
+      this.clearRows();
+      void this.loader.show();
+    }
     try {
       const answer = await this.videosService.getVideos();
       if (visit === this.visit) {
+        if (quiet) this.clearRows();
         this.listVideos.set(answer);
         this.loadVideos();
       }
     } catch (failure) {
       if (visit === this.visit) this.handleError(failure);
     } finally {
-      void this.loader.hide();
+      if (!quiet) void this.loader.hide();
     }
   }
 
