@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { shellBundleProblem } from './host-page.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const toolsDir = path.join(root, '.tools', 'node22');
@@ -55,6 +56,25 @@ function localNode22Bin() {
 }
 
 if (!fs.existsSync(cli)) fail('the Capacitor CLI is missing: run npm install first');
+
+// Only a release build goes into the shells (capacitor.config.ts: webDir): the commands that copy the
+// web app refuse anything else before they touch the native projects.
+const copiesWebApp = ['sync', 'copy', 'run'].includes(args[0]) && !args.includes('--no-sync');
+if (copiesWebApp) {
+  // The webDir of capacitor.config.ts.
+  const problem = shellBundleProblem('dist/app/browser', (file) =>
+    fs.readFileSync(path.join(root, file), 'utf8'),
+  );
+  if (problem) {
+    fail(
+      `${args[0]} refused: ${problem}.\n` +
+        '  Build the release first, with its https settings (README, "A release build against the real platform"):\n' +
+        "    TARNWICK_URL_BASE=https://… TARNWICK_URL_WEB_BASE='https://…/#!/' TARNWICK_URL_SITE=https://…/ \\\n" +
+        '    TARNWICK_YOUTUBE_API_URL=https://www.youtube.com/iframe_api npm run build:release\n' +
+        `  then run again: npm run cap -- ${args.join(' ')}`,
+    );
+  }
+}
 
 const bin = majorOf(process.version) >= 22 ? path.dirname(process.execPath) : localNode22Bin();
 // Node 22 first on PATH, so whatever the CLI starts in turn (npx, hooks) runs under it too.

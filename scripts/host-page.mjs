@@ -67,3 +67,31 @@ export const DEMO_HOST_SETTINGS = {
   url_web_base: '/portal/#!/',
   youtube_api: '/stub/youtube-iframe-api.js',
 };
+
+/**
+ * The https origins other than its own that a built page's policy lets it call: the release's API.
+ * The demo build calls only its own origin (`/api/v1/`), which nothing serves inside a phone's shell.
+ */
+export function apiOriginsOf(page) {
+  const tag = POLICY_TAG.exec(page)?.[0] ?? '';
+  const policy = /\scontent="([^"]*)"/.exec(tag)?.[1] ?? '';
+  const connect = policy
+    .split(';')
+    .map((directive) => directive.trim().split(/\s+/))
+    .find(([name]) => name === 'connect-src');
+  return (connect ?? []).slice(1).filter((source) => source.startsWith('https://'));
+}
+
+/** Why the web app in `webDir` must not go into the native shells, or null when it is a release build. */
+export function shellBundleProblem(webDir, readPage) {
+  let page;
+  try {
+    page = readPage(`${webDir}/index.html`);
+  } catch {
+    return `${webDir} holds no built app`;
+  }
+  if (apiOriginsOf(page).length === 0) {
+    return `${webDir} is the demo build: its API is the page's own /api/v1/, which nothing serves inside the app`;
+  }
+  return null;
+}
