@@ -17,12 +17,19 @@ const names = {
   url_web_base: 'TARNWICK_URL_WEB_BASE',
   url_site: 'TARNWICK_URL_SITE',
   youtube_api: 'TARNWICK_YOUTUBE_API_URL',
+  // After url_web_base, whose value its default is made from.
+  url_account_deletion: 'TARNWICK_URL_ACCOUNT_DELETION',
+};
+
+/** Settings that may be left out, and their value then, from the required ones. */
+const defaults = {
+  url_account_deletion: (given) => given.url_web_base && given.url_web_base + 'account/delete/',
 };
 
 const settings = {};
 const problems = [];
 for (const [key, variable] of Object.entries(names)) {
-  const value = process.env[variable] ?? fileSettings[key];
+  const value = process.env[variable] ?? fileSettings[key] ?? defaults[key]?.(settings);
   if (!value) {
     problems.push(`${variable} (or "${key}" in release.settings.json) is not set`);
     continue;
@@ -46,12 +53,15 @@ if (settings.url_web_base && !settings.url_web_base.endsWith('#!/')) {
 if (settings.url_site && !settings.url_site.endsWith('/')) {
   problems.push(`${names.url_site} must end in "/": ${settings.url_site}`);
 }
+if (settings.url_account_deletion && !settings.url_account_deletion.endsWith('/')) {
+  problems.push(`${names.url_account_deletion} must end in "/": ${settings.url_account_deletion}`);
+}
 if (problems.length) {
   console.error('Release settings refused:\n  ' + problems.join('\n  '));
   process.exit(1);
 }
 
-const { url_base, url_web_base, url_site } = settings;
+const { url_base, url_web_base, url_site, url_account_deletion } = settings;
 const environment = `import { APP_SETTINGS } from './app-settings';
 import { Environment } from './environment.model';
 
@@ -61,6 +71,7 @@ export const environment: Environment = {
   production: true,
   url_base: ${JSON.stringify(url_base)},
   url_web_base: ${JSON.stringify(url_web_base)},
+  url_account_deletion: ${JSON.stringify(url_account_deletion)},
   url_site: ${JSON.stringify(url_site)},
 };
 `;

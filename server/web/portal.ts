@@ -5,8 +5,10 @@ import type { RequestLog } from '../control/request-log';
 import type { PlatformState } from '../state';
 
 /*
- * The web portal stand-in. The app opens "/portal/#!/member/<token>"; the hash never reaches the server,
- * so the page reads it and asks who the member is, sending the token as a bearer header rather than in an
+ * The web portal stand-in. The app opens "/portal/#!/member/<token>" to give, and
+ * "/portal/#!/account/delete/member/<token>" to delete the account; "/portal/#!/account/delete/" alone is
+ * the public deletion link, which asks the visitor to sign in. The hash never reaches the server, so the
+ * page reads it and asks who the member is, sending the token as a bearer header rather than in an
  * address, where it would end up in logs and histories.
  */
 const PORTAL_PAGE = `<!DOCTYPE html>
@@ -23,33 +25,42 @@ const PORTAL_PAGE = `<!DOCTYPE html>
 </style>
 </head>
 <body>
-<h1>Almsbridge giving portal</h1>
+<h1 id="title">Almsbridge giving portal</h1>
 <main class="card">
   <p id="status" role="status">Checking your sign-in link...</p>
   <section id="member" hidden>
     <p>Signed in as <strong id="member-name"></strong></p>
-    <p>Choose an amount and a payment method to make your donation.</p>
+    <p id="giving">Choose an amount and a payment method to make your donation.</p>
+    <p id="deletion" hidden>Deleting your account removes your profile and your sign-in from the platform.</p>
   </section>
+  <p id="sign-in" hidden>Sign in to the portal with your e-mail address and password to delete your account.</p>
   <p id="refusal" class="refusal" role="alert" hidden>This sign-in link is not valid. Please open the portal again from the app.</p>
 </main>
 <script>
   (function () {
-    var status = document.getElementById('status');
+    function only(id) {
+      ['status', 'member', 'refusal', 'sign-in'].forEach(function (other) {
+        document.getElementById(other).hidden = other !== id;
+      });
+    }
     function refuse() {
-      status.hidden = true;
-      document.getElementById('member').hidden = true;
-      document.getElementById('refusal').hidden = false;
+      only('refusal');
     }
     function show() {
-      var match = /^#!\\/member\\/([^/?#]+)/.exec(location.hash);
+      var deletion = /^#!\\/account\\/delete\\//.test(location.hash);
+      document.title = deletion ? 'Delete your account | Almsbridge portal' : 'Almsbridge portal';
+      document.getElementById('title').textContent = deletion ? 'Delete your account' : 'Almsbridge giving portal';
+      document.getElementById('giving').hidden = deletion;
+      document.getElementById('deletion').hidden = !deletion;
+      var match = /^#!\\/(?:account\\/delete\\/)?member\\/([^/?#]+)/.exec(location.hash);
+      if (!match && deletion) return only('sign-in');
       if (!match) return refuse();
+      only('status');
       fetch('/portal/api/member', { headers: { Authorization: 'Bearer ' + decodeURIComponent(match[1]) } })
         .then(function (res) { return res.ok ? res.json() : Promise.reject(res.status); })
         .then(function (member) {
           document.getElementById('member-name').textContent = member.first_name + ' ' + member.last_name;
-          status.hidden = true;
-          document.getElementById('refusal').hidden = true;
-          document.getElementById('member').hidden = false;
+          only('member');
         })
         .catch(refuse);
     }

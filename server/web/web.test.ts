@@ -17,6 +17,8 @@ describe('portal', () => {
     const page = await platform.call('GET', '/portal/');
     expect(page.headers['content-type']).toContain('text/html');
     expect(page.body).toContain('/portal/api/member');
+    // The deletion page is a route of the same page, with or without the hand-off.
+    expect(page.body).toContain('Delete your account');
 
     const known = await platform.call('GET', '/portal/api/member', { token });
     expect(known.json()).toEqual({ first_name: 'Dana', last_name: 'Marlowe', username: 'demo' });

@@ -8,5 +8,6 @@ export const environment: Environment = {
   production: true,
   url_base: '/api/v1/',
   url_web_base: '/portal/#!/',
+  url_account_deletion: '/portal/#!/account/delete/',
   url_site: '/site/',
 };

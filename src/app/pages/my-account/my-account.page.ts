@@ -23,6 +23,7 @@ import { MemberProfile } from '../../core/store/member-profile';
 import { PageParams } from '../../core/store/page-params';
 import { ErrorBlockComponent } from '../../core/ui/state-block.component';
 import { ACCOUNT_OPTIONS, AccountOption, accountDetails } from './account-details';
+import { AccountDeletion } from './account-deletion';
 
 /** The member's hub: the stored profile with the organisation's name, and the four account options. */
 @Component({
@@ -67,6 +68,8 @@ export class MyAccountPage {
     return user && church ? accountDetails(user, church) : null;
   });
   protected readonly options = ACCOUNT_OPTIONS;
+  /** The last option: deleting the account, on the portal. */
+  protected readonly deletion = new AccountDeletion();
 
   private readonly variant: FailureVariant = { passFailureText: true, flag: this.hasErrorConnection };
   /** Counts loads, so that an answer to a load that a newer one overtook is dropped. */
