@@ -261,35 +261,43 @@ test.describe('event detail and attendance', () => {
     expect(await platform.requests(ATTENDANCE)).toHaveLength(0);
   });
 
-  test('"Add to calendar" downloads the event as an .ics file; "Directions" opens a maps search', async ({
-    page,
-    signedIn,
-  }) => {
-    void signedIn;
-    const events = new EventsScreen(page);
-    await events.open();
-    await events.row('Carol singing').locator('.event-data').click();
-    const detail = new EventDetailScreen(page);
-    await expect(detail.calendarButton).toHaveCount(0);
+  test.describe(() => {
+    // The seed's events lie around this day; the calendar writes their start in UTC.
+    test.use({ now: '2026-12-31T22:30:00-05:00' });
 
-    await detail.back();
-    await events.row('Harvest supper').locator('.event-data').click();
-    const downloading = page.waitForEvent('download');
-    await detail.calendarButton.click();
-    const download = await downloading;
-    expect(download.suggestedFilename()).toBe('event-501.ics');
-    const text = await readFile(await download.path(), 'utf8');
-    expect(text).toMatch(/^BEGIN:VCALENDAR\r\n/);
-    expect(text).toContain('SUMMARY:Harvest supper\r\n');
-    expect(text).toContain('LOCATION:48 Harrow Lane\\, Tarnwick\\, VT\r\n');
-    expect(text).toContain('UID:event-501.org-13@tarnwickowls.app');
-    expect(text).toMatch(/DTSTART:\d{8}T000700Z\r\n/);
-    expect(text).toMatch(/DTEND:\d{8}T010700Z\r\n/);
+    test('"Add to calendar" downloads the event as an .ics file; "Directions" opens a maps search', async ({
+      page,
+      signedIn,
+    }) => {
+      void signedIn;
+      const events = new EventsScreen(page);
+      await events.open();
+      await events.row('Carol singing').locator('.event-data').click();
+      const detail = new EventDetailScreen(page);
+      await expect(detail.calendarButton).toHaveCount(0);
 
-    await detail.directionsButton.click();
-    await expect
-      .poll(() => opened(page))
-      .toEqual(['https://www.google.com/maps/search/?api=1&query=48%20Harrow%20Lane%2C%20Tarnwick%2C%20VT']);
+      await detail.back();
+      await events.row('Harvest supper').locator('.event-data').click();
+      const downloading = page.waitForEvent('download');
+      await detail.calendarButton.click();
+      const download = await downloading;
+      expect(download.suggestedFilename()).toBe('event-501.ics');
+      const text = await readFile(await download.path(), 'utf8');
+      expect(text).toMatch(/^BEGIN:VCALENDAR\r\n/);
+      expect(text).toContain('SUMMARY:Harvest supper\r\n');
+      expect(text).toContain('LOCATION:48 Harrow Lane\\, Tarnwick\\, VT\r\n');
+      expect(text).toContain('UID:event-501.org-13@tarnwickowls.app');
+      // Nine days on, at 19:07 in New York.
+      expect(text).toContain('DTSTART:20270110T000700Z\r\n');
+      expect(text).toContain('DTEND:20270110T010700Z\r\n');
+
+      await detail.directionsButton.click();
+      await expect
+        .poll(() => opened(page))
+        .toEqual([
+          'https://www.google.com/maps/search/?api=1&query=48%20Harrow%20Lane%2C%20Tarnwick%2C%20VT',
+        ]);
+    });
   });
 
   test.describe('in Spanish', () => {

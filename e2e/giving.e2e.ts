@@ -158,14 +158,16 @@ test.describe('my transactions', () => {
 });
 
 test.describe('giving summary and export', () => {
+  // Late on the last day of the year in the browser's zone, when it is already next year in UTC.
+  test.use({ now: '2026-12-31T22:30:00-05:00' });
+
   test("shows this year's and last year's totals above the list", async ({ page, platform, signedIn }) => {
     void signedIn;
-    const year = new Date().getFullYear();
     await platform.setData('donations', [
-      { date: `${year}-02-01T12:00:00-05:00`, amount: 1000 },
-      { date: `${year}-01-15T12:00:00-05:00`, amount: 234.5 },
-      { date: `${year - 1}-06-01T12:00:00-04:00`, amount: 40.25 },
-      { date: `${year - 2}-06-01T12:00:00-04:00`, amount: 99 },
+      { date: '2026-02-01T12:00:00-05:00', amount: 1000 },
+      { date: '2026-01-15T12:00:00-05:00', amount: 234.5 },
+      { date: '2025-06-01T12:00:00-04:00', amount: 40.25 },
+      { date: '2024-06-01T12:00:00-04:00', amount: 99 },
     ]);
     const screen = new MyTransactionsScreen(page);
     await screen.open();
@@ -189,7 +191,7 @@ test.describe('giving summary and export', () => {
     const screen = new MyTransactionsScreen(page);
     await screen.open();
     const [download] = await Promise.all([page.waitForEvent('download'), screen.exportButton.click()]);
-    expect(download.suggestedFilename()).toMatch(/^donations-\d{4}-\d{2}-\d{2}\.csv$/);
+    expect(download.suggestedFilename()).toBe('donations-2026-12-31.csv');
     const stream = await download.createReadStream();
     let text = '';
     for await (const chunk of stream) text += String(chunk);

@@ -74,34 +74,41 @@ test.describe('sign-up', () => {
     expect(Object.keys(registration?.body as object).indexOf('Birthdate')).toBe(3);
   });
 
-  test('confirming the untouched picker leaves the field empty, and a picked date can be cleared', async ({
-    page,
-    platform,
-  }) => {
-    const signUp = new SignUpScreen(page);
-    await signUp.open();
-    await signUp.fill(NEW_MEMBER);
-    const columns = await signUp.openBirthDatePicker();
-    // An empty field opens some thirty years back, not on today.
-    await expect(columns.nth(2).locator('.option-active')).toHaveText(String(new Date().getFullYear() - 30));
-    await signUp.confirmPicker();
-    await expect(signUp.birthDate).toHaveText('Birth date');
-    await expect(signUp.clearBirthDate).toHaveCount(0);
+  test.describe(() => {
+    // Late on the last day of the year in the browser's zone, when it is already next year in UTC.
+    test.use({ now: '2026-12-31T22:30:00-05:00' });
 
-    await signUp.pickBirthDate('May', 17, 1990);
-    await expect(signUp.birthDate).toHaveText('05/17/1990');
-    await signUp.clearBirthDate.click();
-    await expect(signUp.birthDate).toHaveText('Birth date');
+    test('confirming the untouched picker leaves the field empty, and a picked date can be cleared', async ({
+      page,
+      platform,
+    }) => {
+      const signUp = new SignUpScreen(page);
+      await signUp.open();
+      await signUp.fill(NEW_MEMBER);
+      const columns = await signUp.openBirthDatePicker();
+      // An empty field opens on the same day thirty years back, not on today.
+      await expect(columns.locator('.option-active')).toHaveText(['December', '31', '1996']);
+      await signUp.confirmPicker();
+      await expect(signUp.birthDate).toHaveText('Birth date');
+      await expect(signUp.clearBirthDate).toHaveCount(0);
 
-    await signUp.pickBirthDate('May', 17, 1990);
-    await signUp.openBirthDatePicker();
-    await signUp.picker.getByRole('button', { name: 'Clear' }).click();
-    await expect(signUp.picker).toBeHidden();
-    await expect(signUp.birthDate).toHaveText('Birth date');
+      await signUp.pickBirthDate('May', 17, 1990);
+      await expect(signUp.birthDate).toHaveText('05/17/1990');
+      await signUp.clearBirthDate.click();
+      await expect(signUp.birthDate).toHaveText('Birth date');
 
-    await signUp.registerButton.click();
-    await expect(page).toHaveURL(/\/tabs\/timeline$/);
-    expect((await platform.lastRequest('webservices/register_member'))?.body).not.toHaveProperty('Birthdate');
+      await signUp.pickBirthDate('May', 17, 1990);
+      await signUp.openBirthDatePicker();
+      await signUp.picker.getByRole('button', { name: 'Clear' }).click();
+      await expect(signUp.picker).toBeHidden();
+      await expect(signUp.birthDate).toHaveText('Birth date');
+
+      await signUp.registerButton.click();
+      await expect(page).toHaveURL(/\/tabs\/timeline$/);
+      expect((await platform.lastRequest('webservices/register_member'))?.body).not.toHaveProperty(
+        'Birthdate',
+      );
+    });
   });
 
   test('a double click and a double Enter on Register each send one registration', async ({

@@ -184,11 +184,11 @@ const DONATION_TYPES = [
 ];
 
 /**
- * About four years of giving, dated back from the day the server starts, so the list scrolls on a phone
- * and the summary has this year and last year to add up. Statuses come with and without the platform's
+ * About four years of giving, dated back from the platform's today, so the list scrolls on a phone and the
+ * summary has this year and last year to add up. Statuses come with and without the platform's
  * "Transaction - " prefix (once, twice, empty, absent); a few amounts are missing, zero or large.
  */
-function donations(now: number = Date.now()): JsonRecord[] {
+function donations(now: number): JsonRecord[] {
   const statuses: (string | undefined)[] = [
     'Transaction - Succeeded',
     'Transaction - Pending',
@@ -296,10 +296,8 @@ function paymentMethods(): JsonRecord[] {
   ];
 }
 
-/** When this process started: event dates are laid out around it, so the demo always has upcoming events. */
-const SERVER_START = Date.now();
-/** The organisation's own time zone, in which its events are written. */
-const ORGANISATION_ZONE = 'America/New_York';
+/** The organisation's own time zone: its calendar says which day "today" is, and its events are written in it. */
+export const ORGANISATION_ZONE = 'America/New_York';
 
 /** The zone's offset from UTC in minutes at an instant, e.g. -240 in summer. */
 function zoneOffsetMinutes(utcMillis: number): number {
@@ -311,11 +309,12 @@ function zoneOffsetMinutes(utcMillis: number): number {
 }
 
 /**
- * ISO 8601 text, with the zone's offset, for a wall-clock time `days` after (or before) the day the
- * server started, as the organisation's calendar reads it.
+ * ISO 8601 text, with the zone's offset, for a wall-clock time `days` after (or before) the day of `now`,
+ * as the organisation's calendar reads it. Only UTC and the zone's own offsets are used, so the process's
+ * own time zone never shifts a day.
  */
-function dayFromStart(days: number, hour: number, minute: number): string {
-  const start = new Date(SERVER_START + zoneOffsetMinutes(SERVER_START) * 60_000);
+function dayFrom(now: number, days: number, hour: number, minute: number): string {
+  const start = new Date(now + zoneOffsetMinutes(now) * 60_000);
   const wall = Date.UTC(start.getUTCFullYear(), start.getUTCMonth(), start.getUTCDate() + days, hour, minute);
   // The offset of the wall-clock time itself, which may differ from today's across a change of clocks.
   const offset = zoneOffsetMinutes(wall - zoneOffsetMinutes(wall) * 60_000);
@@ -359,15 +358,16 @@ function event(
  * absent not), each status (also "Going" with a capital G and "event - active", and none), cancelled as 1
  * and as true, an empty picture, an event at 00:30 and one at noon, and one past event of 2019.
  */
-function events(): JsonRecord[] {
+function events(now: number): JsonRecord[] {
+  const onDay = (days: number, hour: number, minute: number) => dayFrom(now, days, hour, minute);
   return [
-    event(505, 'Coffee morning', dayFromStart(-6, 10, 0), { canceled: 0, _deleted: 0 }),
-    event(502, 'Choir open evening', dayFromStart(2, 12, 0), {
+    event(505, 'Coffee morning', onDay(-6, 10, 0), { canceled: 0, _deleted: 0 }),
+    event(502, 'Choir open evening', onDay(2, 12, 0), {
       canceled: 0,
       current_status: 'notGoing',
       _deleted: false,
     }),
-    event(503, 'River walk', dayFromStart(5, 0, 30), {
+    event(503, 'River walk', onDay(5, 0, 30), {
       canceled: false,
       current_status: 'interested',
       _deleted: 0,
@@ -375,7 +375,7 @@ function events(): JsonRecord[] {
         'A night walk along the river; torches, tea and biscuits are provided.\nMeet at the lych gate, ' +
         'wear boots and bring a warm coat: the path by the weir can be muddy after rain.',
     }),
-    event(501, 'Harvest supper', dayFromStart(9, 19, 7), {
+    event(501, 'Harvest supper', onDay(9, 19, 7), {
       canceled: 0,
       current_status: 'going',
       _deleted: 0,
@@ -384,19 +384,19 @@ function events(): JsonRecord[] {
         'Bring a dish to share; tables, chairs and drinks are provided.\nDoors open at 6:30 PM, ' +
         'supper is served at seven, and the raffle for the roof appeal is drawn at nine.',
     }),
-    event(504, 'Roof appeal concert', dayFromStart(16, 18, 30), {
+    event(504, 'Roof appeal concert', onDay(16, 18, 30), {
       canceled: 0,
       current_status: 'event - active',
       _deleted: 0,
       image: media('event-504'),
     }),
-    event(506, 'Quiz night', dayFromStart(23, 19, 30), {
+    event(506, 'Quiz night', onDay(23, 19, 30), {
       canceled: 0,
       current_status: 'Going',
       _deleted: '0',
       address: '',
     }),
-    event(507, 'Summer fete', dayFromStart(30, 11, 0), {
+    event(507, 'Summer fete', onDay(30, 11, 0), {
       canceled: 1,
       current_status: 'going',
       _deleted: 0,
@@ -406,14 +406,14 @@ function events(): JsonRecord[] {
       current_status: 'interested',
       _deleted: '',
     }),
-    event(509, 'Removed event', dayFromStart(12, 10, 0), {
+    event(509, 'Removed event', onDay(12, 10, 0), {
       canceled: 0,
       current_status: 'going',
       _deleted: 1,
     }),
-    event(510, 'Draft event', dayFromStart(13, 10, 0), { canceled: 0, _deleted: null }),
-    event(511, 'Event without deletion flag', dayFromStart(14, 10, 0), { canceled: 0 }),
-    event(512, 'Withdrawn event', dayFromStart(15, 10, 0), { canceled: 0, _deleted: true }),
+    event(510, 'Draft event', onDay(13, 10, 0), { canceled: 0, _deleted: null }),
+    event(511, 'Event without deletion flag', onDay(14, 10, 0), { canceled: 0 }),
+    event(512, 'Withdrawn event', onDay(15, 10, 0), { canceled: 0, _deleted: true }),
   ];
 }
 
@@ -470,8 +470,11 @@ function emptyProfile(): Member {
   };
 }
 
-/** A fresh copy of the seed, built anew on every call so state changes never leak into the next reset. */
-export function buildSeed(): Seed {
+/**
+ * A fresh copy of the seed, built anew on every call so state changes never leak into the next reset.
+ * Donations and events are laid out around `now`, the platform's today (the control surface can set it).
+ */
+export function buildSeed(now: number = Date.now()): Seed {
   return {
     churches: [church()],
     members: [
@@ -481,10 +484,10 @@ export function buildSeed(): Seed {
         lists: {
           posts: editedPosts(),
           channel: channel(),
-          donations: donations(),
+          donations: donations(now),
           recurrent_donations: recurrentDonations(),
           payment_methods: paymentMethods(),
-          events: events(),
+          events: events(now),
           volunteer_types: volunteerTypes(),
         },
       },

@@ -67,12 +67,28 @@ export class PlatformState {
   private devices = new Map<number, DeviceRegistration[]>();
   private sessions = new Map<string, number>();
   private nextMemberId = 1;
+  /** The instant a test fixed as the platform's now, or null for the real clock. */
+  private fixedNow: number | null = null;
 
-  constructor(seed: Seed = buildSeed()) {
+  constructor(seed?: Seed) {
     this.reset(seed);
   }
 
-  reset(seed: Seed = buildSeed()): void {
+  /** The platform's today: the seed is laid out around it. */
+  now(): number {
+    return this.fixedNow ?? Date.now();
+  }
+
+  /**
+   * Back to the seed, laid out around `now` when given (which stays the platform's now until the next
+   * reset), around the real clock otherwise.
+   */
+  resetAt(now: number | null): void {
+    this.fixedNow = now;
+    this.reset();
+  }
+
+  reset(seed: Seed = buildSeed(this.now())): void {
     this.churches = new Map(seed.churches.map((church) => [Number(church.id), church]));
     this.members = seed.members.map((m) => m.profile);
     this.passwords = new Map(seed.members.map((m) => [m.profile.id, hashPassword(m.password)]));

@@ -1,5 +1,6 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
+import { instant } from './clock';
 import { startPlatformServer, type RunningServer } from './platform-server';
 import { DEMO_MEMBER, Platform } from './platform';
 import { seedSession, type MemberProfile } from './session';
@@ -33,12 +34,35 @@ const RECORD_OUTSIDE_CALLS = `(() => {
   Object.defineProperty(Navigator.prototype, 'canShare', { value: () => true, configurable: true, writable: true });
 })();`;
 
+/**
+ * The browser's clock of a context starts at `now` and runs on from it; timers keep their real pace. For a
+ * context a test makes itself; the `now` option does it for the test's own context.
+ */
+export async function fixBrowserClock(context: BrowserContext, now: string | number | Date): Promise<void> {
+  await context.clock.setSystemTime(instant(now));
+}
+
 export function opened(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __opened?: string[] }).__opened ?? []);
 }
 
 export function shared(page: Page): Promise<ShareRecord[]> {
   return page.evaluate(() => (window as unknown as { __shared?: ShareRecord[] }).__shared ?? []);
+}
+
+/** Options a file or a describe block sets with `test.use`. */
+export interface ClockOptions {
+  /**
+   * Fixes the clock of the test: the browser's `Date` starts at this instant (and runs on from it) and the
+   * platform's seed is laid out around it. An instant with its zone ("2026-06-15T12:00:00-04:00", or
+   * `zonedTime(...)` of ./clock); the real clock when left out.
+   */
+  now: string | undefined;
+}
+
+export interface RunnerOptions {
+  /** The time zone of the test runner and its platform server (TZ); the machine's own when left out. */
+  runnerZone: string | undefined;
 }
 
 interface WorkerFixtures {
@@ -54,10 +78,14 @@ interface TestFixtures {
   policyViolations: string[];
 }
 
-export const test = base.extend<TestFixtures, WorkerFixtures>({
+export const test = base.extend<TestFixtures & ClockOptions, WorkerFixtures & RunnerOptions>({
+  now: [undefined, { option: true }],
+  runnerZone: [undefined, { option: true, scope: 'worker' }],
+
   platformServer: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use, workerInfo) => {
+    async ({ runnerZone }, use, workerInfo) => {
+      // The worker's own dates and the server it starts both follow TZ; a worker serves one project only.
+      if (runnerZone !== undefined) process.env.TZ = runnerZone;
       // Another checkout's run on the same machine can take a different base.
       const base = Number(process.env.TARNWICK_E2E_PORT_BASE ?? 8200);
       const server = await startPlatformServer(base + workerInfo.workerIndex);
@@ -72,16 +100,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 
   platform: [
-    async ({ platformServer }, use) => {
+    async ({ platformServer, now }, use) => {
       const platform = new Platform(platformServer.url);
-      await platform.reset();
+      await platform.reset(now);
       await use(platform);
     },
     { auto: true },
   ],
 
-  context: async ({ context }, use) => {
+  context: async ({ context, now }, use) => {
     await context.addInitScript(RECORD_OUTSIDE_CALLS);
+    if (now !== undefined) await fixBrowserClock(context, now);
     await use(context);
   },
 
@@ -106,5 +135,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect } from '@playwright/test';
+export { ANY_HOUR, BROWSER_ZONE, zonedTime } from './clock';
 export { DEMO_MEMBER, EMPTY_MEMBER, Platform, type Fault, type LoggedRequest } from './platform';
 export { readSession, seedSession, signInThroughApi, writeSession, type MemberProfile } from './session';

@@ -1,3 +1,4 @@
+import { instant } from './clock';
 import type { MemberProfile } from './session';
 
 export const DEMO_MEMBER = { username: 'demo', password: 'Tarnwick1', id: 57 } as const;
@@ -25,6 +26,8 @@ export interface LoggedRequest {
   url: string;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
+  /** The body text exactly as received (key order included); null when there was none. */
+  raw: string | null;
 }
 
 export interface DataTarget {
@@ -60,8 +63,12 @@ export class Platform {
     return response.json();
   }
 
-  async reset(): Promise<void> {
-    await this.control('POST', 'reset');
+  /**
+   * Back to the seed. With `now` (an instant with its zone, or milliseconds) the seed is laid out around
+   * that instant, which stays the platform's today until the next reset.
+   */
+  async reset(now?: string | number | Date): Promise<void> {
+    await this.control('POST', 'reset', now === undefined ? undefined : { now: instant(now) });
   }
 
   async fault(fault: Fault): Promise<void> {

@@ -116,6 +116,7 @@ export function registerApi(app: FastifyInstance, context: ApiContext): void {
       url: request.url,
       headers: { ...request.headers },
       body: bodyForLog(request.body),
+      raw: typeof request.body === 'string' && request.body !== '' ? request.body : null,
     });
 
     const matches = routesForPath(path);

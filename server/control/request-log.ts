@@ -11,14 +11,17 @@ export interface LoggedRequest {
   headers: IncomingHttpHeaders;
   /** The parsed JSON body; the raw text when it is not JSON; null when there is none. */
   body: unknown;
+  /** The body text exactly as received, so a test can check the order of its keys; null when there is none. */
+  raw: string | null;
 }
 
 /** What the platform received since the last reset, for tests that check the shape of a request. */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
 
-  add(entry: LoggedRequest): void {
-    this.entries.push(entry);
+  /** Requests without a body may leave `raw` out. */
+  add(entry: Omit<LoggedRequest, 'raw'> & { raw?: string | null }): void {
+    this.entries.push({ ...entry, raw: entry.raw ?? null });
   }
 
   clear(): void {

@@ -33,6 +33,30 @@ function collectionTarget(request: FastifyRequest<{ Params: { collection: string
   };
 }
 
+/** An instant with an explicit zone: "Z" or an offset, so that no process's own zone can shift it. */
+const ZONED_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
+
+/**
+ * The `now` of a reset body: milliseconds or an ISO 8601 time with its zone; null without a body or key
+ * (the real clock). A problem is answered as its text.
+ */
+function resetInstant(request: FastifyRequest): number | null | string {
+  if (typeof request.body !== 'string' || request.body === '') return null;
+  const body = jsonBody(request);
+  if ('problem' in body) return body.problem;
+  const value = body.value as { now?: unknown } | null;
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    return 'Reset body must be a JSON object';
+  const unknown = Object.keys(value).find((key) => key !== 'now');
+  if (unknown !== undefined) return `Unknown reset key ${unknown}`;
+  const now = value.now;
+  if (now === undefined || now === null) return null;
+  if (typeof now === 'number' && Number.isFinite(now)) return now;
+  if (typeof now === 'string' && ZONED_TIME.test(now) && !Number.isNaN(Date.parse(now)))
+    return Date.parse(now);
+  return 'now must be milliseconds or an ISO 8601 time with Z or an offset';
+}
+
 function answerFailure(reply: FastifyReply, error: unknown): FastifyReply {
   if (error instanceof ApiFailure) return fail(reply, error.status, error.reason);
   throw error;
@@ -40,8 +64,10 @@ function answerFailure(reply: FastifyReply, error: unknown): FastifyReply {
 
 /** The test-only control surface; registered only when the server is started with the control flag. */
 export function registerControl(app: FastifyInstance, { state, faults, requests }: ControlContext): void {
-  app.post(`${CONTROL_BASE}reset`, (_request, reply) => {
-    state.reset();
+  app.post(`${CONTROL_BASE}reset`, (request, reply) => {
+    const now = resetInstant(request);
+    if (typeof now === 'string') return fail(reply, 400, now);
+    state.resetAt(now);
     faults.clear();
     requests.clear();
     return reply.send({ ok: true });
