@@ -59,13 +59,35 @@ export class OfflineNoticeComponent {
 
   protected readonly offline = computed(() => !this.connection.online());
   protected readonly known = this.connection.known;
-  /** The connection came back while this screen is the one shown (Ionic keeps left screens, hidden). */
+  /** The connection came back while this screen is the one shown. */
   readonly reconnected = output<void>();
 
   constructor() {
     const stop = this.connection.onReturn(() => {
-      if (this.host.isConnected && !this.host.closest('.ion-page-hidden')) this.reconnected.emit();
+      if (onShownScreen(this.host)) this.reconnected.emit();
     });
     inject(DestroyRef).onDestroy(stop);
   }
+}
+
+/**
+ * Ionic keeps the screens a member has left in the page: the other tabs hidden, the screens under a
+ * newer one in the same outlet covered by it. Shown is the last page of each outlet that is not hidden.
+ */
+export function onShownScreen(element: HTMLElement): boolean {
+  if (!element.isConnected) return false;
+  for (
+    let page = element.closest('.ion-page');
+    page;
+    page = page.parentElement?.closest('.ion-page') ?? null
+  ) {
+    if (page.classList.contains('ion-page-hidden')) return false;
+    const outlet = page.parentElement;
+    if (outlet?.localName !== 'ion-router-outlet') continue;
+    const pages = [...outlet.children].filter(
+      (child) => child.classList.contains('ion-page') && !child.classList.contains('ion-page-hidden'),
+    );
+    if (pages.at(-1) !== page) return false;
+  }
+  return true;
 }

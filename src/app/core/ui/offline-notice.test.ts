@@ -1,25 +1,36 @@
-import { Component, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Connection } from './connection';
 import { FirstContent } from './first-content';
 import { OfflineNoticeComponent } from './offline-notice.component';
 
-/** A shown screen and one that Ionic keeps hidden, each with its notice. */
+/** The shown screen; a tab that Ionic keeps hidden; a screen covered by a newer one in its outlet. */
 @Component({
   imports: [OfflineNoticeComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <div class="ion-page shown">
-      <app-offline-notice (reconnected)="shownReloads.set(shownReloads() + 1)" />
-    </div>
-    <div class="ion-page ion-page-hidden">
-      <app-offline-notice (reconnected)="hiddenReloads.set(hiddenReloads() + 1)" />
-    </div>
+    <ion-router-outlet>
+      <div class="ion-page">
+        <ion-router-outlet>
+          <div class="ion-page ion-page-hidden">
+            <app-offline-notice (reconnected)="hiddenReloads.set(hiddenReloads() + 1)" />
+          </div>
+          <div class="ion-page">
+            <app-offline-notice (reconnected)="coveredReloads.set(coveredReloads() + 1)" />
+          </div>
+        </ion-router-outlet>
+      </div>
+      <div class="ion-page shown">
+        <app-offline-notice (reconnected)="shownReloads.set(shownReloads() + 1)" />
+      </div>
+    </ion-router-outlet>
   `,
 })
 class Host {
   readonly shownReloads = signal(0);
   readonly hiddenReloads = signal(0);
+  readonly coveredReloads = signal(0);
 }
 
 async function render() {
@@ -60,12 +71,15 @@ describe('the offline notice', () => {
     ['the first state being online', [true], 0],
     ['a repeated online', [false, true, true], 1],
     ['going offline only', [false], 0],
-  ])('reloads the shown screen once per return, the hidden one never: %s', async (_, states, reloads) => {
-    const { fixture, report } = await render();
-    for (const online of states) await report(online);
-    expect(fixture.componentInstance.shownReloads()).toBe(reloads);
-    expect(fixture.componentInstance.hiddenReloads()).toBe(0);
-  });
+  ])(
+    'reloads the shown screen once per return, hidden or covered ones never: %s',
+    async (_, states, reloads) => {
+      const { fixture, report } = await render();
+      for (const online of states) await report(online);
+      const host = fixture.componentInstance;
+      expect([host.shownReloads(), host.hiddenReloads(), host.coveredReloads()]).toEqual([reloads, 0, 0]);
+    },
+  );
 });
 
 describe('Connection', () => {

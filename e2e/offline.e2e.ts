@@ -1,0 +1,162 @@
+import type { Page } from '@playwright/test';
+
+import { goOffline, goOnline, offlineNotice } from './support/connection';
+import { DEMO_MEMBER, expect, seedSession, test } from './support/fixtures';
+import { SCREENS } from './support/screen-tour';
+import { LOCALES, text, type Language } from './support/texts';
+import { MyTransactionsScreen } from './screens/giving.screen';
+import { TimelineScreen, toast } from './screens/timeline.screen';
+
+const NO_CONNECTION = 'There is no internet connection. Please try again.';
+/** The notice comes and goes within a second of the connection. */
+const NOTICE_WITHIN = { timeout: 1_000 };
+
+/** The API paths (without "/api/v1/" and the query) the page asks for from now on, in order. */
+function apiCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname.match(/\/api\/v1\/(.*)$/)?.[1];
+    if (path && request.method() === 'GET') calls.push(path.replace(/\/+$/, ''));
+  });
+  return calls;
+}
+
+/** Whether a loading indicator has been added to the page since the call, however briefly. */
+async function watchLoader(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    const flag = window as unknown as { loaderSeen?: boolean };
+    flag.loaderSeen = false;
+    new MutationObserver((changes) => {
+      const added = changes.flatMap((change) => [...change.addedNodes]);
+      if (added.some((node) => node.nodeName === 'ION-LOADING')) flag.loaderSeen = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { loaderSeen?: boolean }).loaderSeen === true);
+}
+
+/** Nothing at all asked for within the time the page would have taken to send it. */
+async function noFurtherCall(page: Page): Promise<void> {
+  const sent = await page
+    .waitForRequest((request) => request.url().includes('/api/v1/'), { timeout: 1_500 })
+    .then(
+      (request) => request.url(),
+      () => null,
+    );
+  expect(sent).toBeNull();
+}
+
+for (const language of ['en', 'es'] as const satisfies Language[]) {
+  test.describe(`the offline notice in ${language}`, () => {
+    test.use({ locale: LOCALES[language] });
+
+    test('says so under the title bar while offline, without moving the screen under the finger', async ({
+      page,
+      signedIn,
+    }) => {
+      void signedIn;
+      const timeline = new TimelineScreen(page);
+      await expect(timeline.cards.first()).toBeVisible({ timeout: 15_000 });
+      const notice = offlineNotice(page);
+      const boxes = () =>
+        Promise.all(
+          [timeline.cards.first(), timeline.root.locator('ion-menu-button')].map((t) => t.boundingBox()),
+        );
+      const before = await boxes();
+
+      await goOffline(page);
+      await expect(notice.getByRole('status')).toHaveText(text(language, 'OFFLINE.NOTICE'), NOTICE_WITHIN);
+      expect(await boxes()).toEqual(before);
+
+      await goOnline(page);
+      await expect(notice.getByRole('status')).toHaveText('', NOTICE_WITHIN);
+      expect(await boxes()).toEqual(before);
+    });
+  });
+}
+
+test.describe('catching up once the connection is back', () => {
+  const screens: [name: string, list: string | null][] = [
+    ['timeline', 'webservices/get_timeline'],
+    ['videos', 'webservices/channel-video'],
+    ['my transactions', 'webservices/donations'],
+    ['be a volunteer', 'webservices/get_volunteer_type_list'],
+    ['events', 'webservices/events/13'],
+    ['recurrent transactions', 'webservices/recurrent_donations'],
+    ['payment methods', 'webservices/payment_methods'],
+    ['timeline detail', null],
+    ['event detail', null],
+    ['my account', null],
+    ['edit account', null],
+    ['update password', null],
+  ];
+
+  for (const [name, list] of screens) {
+    test(`${name}: ${list ? 'its list reloads once, without the loading indicator' : 'nothing reloads'}`, async ({
+      page,
+      platform,
+    }) => {
+      const screen = SCREENS.find((entry) => entry.name === name)!;
+      await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
+      await screen.open({ page, platform, t: (key) => text('en', key) });
+      await goOffline(page);
+      await expect(offlineNotice(page).getByRole('status')).toHaveText(text('en', 'OFFLINE.NOTICE'));
+
+      const calls = apiCalls(page);
+      const loaderSeen = await watchLoader(page);
+      const answered = list && page.waitForResponse((response) => response.url().includes(list));
+      await goOnline(page);
+      await expect(offlineNotice(page).getByRole('status')).toHaveText('');
+      if (answered) await answered;
+      await noFurtherCall(page);
+      expect(calls).toEqual(list ? [list] : []);
+      expect(await loaderSeen()).toBe(false);
+    });
+  }
+
+  test('my transactions keeps its earlier rows until the answer, then shows the new ones', async ({
+    page,
+    platform,
+    signedIn,
+  }) => {
+    void signedIn;
+    await platform.setData('donations', [
+      { date: '2026-03-14T11:20:00-04:00', typeName: 'Tithe', amount: 5 },
+    ]);
+    const screen = new MyTransactionsScreen(page);
+    await screen.open();
+    await goOffline(page);
+    await platform.setData('donations', [
+      { date: '2026-03-15T11:20:00-04:00', typeName: 'Given meanwhile', amount: 50 },
+      { date: '2026-03-14T11:20:00-04:00', typeName: 'Tithe', amount: 5 },
+    ]);
+    await platform.delayNext('GET', 'webservices/donations', 1_500);
+    await goOnline(page);
+    await expect.poll(async () => (await platform.requests('webservices/donations')).length).toBe(2);
+    await expect(screen.rows).toHaveCount(1);
+    await expect(screen.rows.first()).toContainText('Tithe');
+    await expect(screen.rows.first()).toContainText('Given meanwhile');
+    await expect(screen.rows).toHaveCount(2);
+  });
+});
+
+test('a tap while offline still sends its request and shows its failure text once', async ({
+  page,
+  platform,
+}) => {
+  // The first load fails, so the error block offers Retry.
+  await platform.failNext('GET', 'webservices/events/13', 500, 'Internal Server Error');
+  await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
+  await SCREENS.find(({ name }) => name === 'events')!.open({ page, platform, t: (key) => text('en', key) });
+  const events = page.locator('app-events:not(.ion-page-hidden)');
+  await expect(toast(page, 'Internal Server Error')).toBeVisible();
+  await goOffline(page);
+  await expect(offlineNotice(page).getByRole('status')).toHaveText(text('en', 'OFFLINE.NOTICE'));
+
+  const failed = page.waitForEvent('requestfailed', (request) =>
+    request.url().includes('webservices/events/13'),
+  );
+  await events.locator('app-error-block').getByRole('button', { name: 'Retry' }).click();
+  await failed;
+  await expect(toast(page, NO_CONNECTION)).toBeVisible();
+  await expect(toast(page, NO_CONNECTION)).toHaveCount(1);
+});

@@ -1,0 +1,22 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/**
+ * The offline notice of the screen on show: Ionic hides the other tabs, and keeps the screens under the
+ * newest one of the stack in the page, before it.
+ */
+export function offlineNotice(page: Page, state = ''): Locator {
+  return page.locator(`app-offline-notice${state}:visible`).last();
+}
+
+/**
+ * Cuts the browser's connection, once the app watches it: its network code loads after the first
+ * screen's content, and could not be fetched offline.
+ */
+export async function goOffline(page: Page): Promise<void> {
+  await expect(offlineNotice(page, '.online')).toBeAttached();
+  await page.context().setOffline(true);
+}
+
+export async function goOnline(page: Page): Promise<void> {
+  await page.context().setOffline(false);
+}
