@@ -139,7 +139,17 @@ const buildFileOf = (reference: string | undefined) =>
 const resourcesPhase =
   /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(pbxproj)?.[1] ?? '';
 
-const version = (JSON.parse(read('package.json')) as { version: string }).version;
+const packageJson = JSON.parse(read('package.json')) as {
+  version: string;
+  dependencies: Record<string, string>;
+};
+const version = packageJson.version;
+/** The Capacitor plugins the app depends on: every dependency that ships a native part of its own. */
+const nativePlugins = Object.keys(packageJson.dependencies)
+  .filter((name) => !['@capacitor/core', '@capacitor/android', '@capacitor/ios'].includes(name))
+  .filter((name) => fs.existsSync(path.join(root, 'node_modules', name, 'android')))
+  .sort();
+const pluginDirectory = (name: string) => `node_modules/${name}`;
 const appId = 'org.almsbridge.tarnwickowls';
 
 describe('native configuration', () => {
@@ -484,6 +494,24 @@ describe('native configuration', () => {
       true,
     ],
     // Both
+    [
+      'the Android project builds every plugin the app depends on (npm run cap -- sync after installing one)',
+      () =>
+        nativePlugins.filter(
+          (name) =>
+            !read('android/capacitor.settings.gradle').includes(`../${pluginDirectory(name)}/android'`),
+        ),
+      [],
+    ],
+    [
+      'the iOS project takes every plugin the app depends on as a Swift package',
+      () =>
+        nativePlugins.filter(
+          (name) =>
+            !read('ios/App/CapApp-SPM/Package.swift').includes(`path: "../../../${pluginDirectory(name)}"`),
+        ),
+      [],
+    ],
     ['the Capacitor app id', () => capacitorConfig.appId, appId],
     [
       'the package version fits the version code (minor and patch below 100)',
