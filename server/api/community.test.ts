@@ -26,8 +26,10 @@ const attend = (event: unknown, current_status: unknown, as = token) =>
 const wallClock = (date: string) => date.slice(11, 16);
 
 describe('the seeded events', () => {
-  it('lay out around the day the server started, so the demo always has upcoming events', async () => {
-    const now = Date.now();
+  it("lay out around the platform's today, so the demo always has upcoming events", async () => {
+    const now = Date.parse('2027-01-01T00:30:00-05:00');
+    await platform.call('POST', '/__test/reset', { body: { now } });
+    token = await platform.token();
     const list = await events();
     const listed = list.filter((e) => [0, false, '0', ''].includes(e._deleted as never));
     const upcoming = listed.filter((e) => Date.parse(e.date as string) > now && e.canceled !== 1);

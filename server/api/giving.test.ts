@@ -20,19 +20,23 @@ const get = async (path: string, as = token) => {
 };
 
 describe('the seeded giving lists', () => {
-  it('give the demo member years of donations, newest first, dated back from today', async () => {
+  it("give the demo member years of donations, newest first, dated back from the platform's today", async () => {
+    const now = Date.parse('2027-01-01T02:00:00-05:00');
+    await platform.call('POST', '/__test/reset', { body: { now } });
+    token = await platform.token();
     const donations = await get('webservices/donations/?order_by=-date');
     // A phone shows about ten rows: the list has to scroll.
     expect(donations.length).toBeGreaterThanOrEqual(30);
     const times = donations.map((d) => Date.parse(String(d.date)));
     expect(times.every(Number.isFinite)).toBe(true);
     expect(times).toEqual([...times].sort((a, b) => b - a));
-    const ageInDays = (Date.now() - times[0]) / 86_400_000;
+    const ageInDays = (now - times[0]) / 86_400_000;
     expect(ageInDays).toBeGreaterThan(0);
     expect(ageInDays).toBeLessThan(31);
     const years = new Set(times.map((t) => new Date(t).getUTCFullYear()));
     expect(years.size).toBeGreaterThanOrEqual(3);
-    expect(years).toContain(new Date().getUTCFullYear() - 1);
+    // Last year's total has something to add up.
+    expect(years).toContain(2026);
   });
 
   it('hold every row variant the screens show', async () => {

@@ -129,14 +129,15 @@ describe('faults', () => {
 });
 
 describe('request log', () => {
-  it('lists each API request with its path, query, headers and parsed body', async () => {
+  it('lists each API request with its path, query, headers, parsed body and body text', async () => {
     await platform.call('POST', '/__test/reset');
     await platform.call('GET', 'webservices/get_timeline?page=2&item_per_page=10&user_id=57', { token });
     await platform.call('POST', 'webservices/favorites/add-or-remove/?postId=5', { token, body: {} });
     await platform.call('POST', 'webservices/login', { body: '{broken' });
+    await platform.call('POST', 'webservices/login', { body: '{"Password":"x", "Username":"demo"}' });
 
     const log = (await platform.call('GET', '/__test/requests')).json() as Record<string, unknown>[];
-    expect(log).toHaveLength(3);
+    expect(log).toHaveLength(4);
     expect(log[0]).toMatchObject({
       method: 'GET',
       path: 'webservices/get_timeline',
@@ -144,13 +145,89 @@ describe('request log', () => {
       url: '/api/v1/webservices/get_timeline?page=2&item_per_page=10&user_id=57',
       headers: { authorization: `Bearer ${token}` },
       body: null,
+      raw: null,
     });
     expect(log[1]).toMatchObject({
       path: 'webservices/favorites/add-or-remove/',
       query: 'postId=5',
       body: {},
+      raw: '{}',
     });
-    expect(log[2]).toMatchObject({ path: 'webservices/login', body: '{broken' });
+    expect(log[2]).toMatchObject({ path: 'webservices/login', body: '{broken', raw: '{broken' });
+    // The text keeps the order and spacing as sent.
+    expect(log[3]).toMatchObject({
+      body: { Username: 'demo', Password: 'x' },
+      raw: '{"Password":"x", "Username":"demo"}',
+    });
+  });
+});
+
+describe("the platform's today", () => {
+  const reset = (body?: unknown) => platform.call('POST', '/__test/reset', { body });
+  const seeded = async () => {
+    const demo = await platform.token();
+    const get = async (path: string) =>
+      (await platform.call('GET', path, { token: demo })).json() as Record<string, unknown>[];
+    const events = await get('webservices/events/13');
+    const dateOf = (title: string) => events.find((e) => e.title === title)?.date;
+    const donations = await get('webservices/donations/?order_by=-date');
+    return { dateOf, newestDonation: Date.parse(String(donations[0].date)) };
+  };
+  const DAY = 86_400_000;
+
+  // The day is the organisation's (New York), whatever UTC or the server's own zone say.
+  it.each([
+    [
+      'the last half hour of a year',
+      '2026-12-31T23:30:00-05:00',
+      { 'Coffee morning': '2026-12-25T10:00:00-05:00', 'Choir open evening': '2027-01-02T12:00:00-05:00' },
+    ],
+    [
+      'the first half hour of a year, given in UTC',
+      '2027-01-01T05:30:00Z',
+      { 'Coffee morning': '2026-12-26T10:00:00-05:00', 'River walk': '2027-01-06T00:30:00-05:00' },
+    ],
+    [
+      'days that cross the change to summer time',
+      '2027-03-10T12:00:00-05:00',
+      { 'Coffee morning': '2027-03-04T10:00:00-05:00', 'River walk': '2027-03-15T00:30:00-04:00' },
+    ],
+  ])('lays the seed out around a reset instant: %s', async (_label, now, dates) => {
+    for (const zone of ['Pacific/Kiritimati', 'Pacific/Pago_Pago']) {
+      const own = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        expect((await reset({ now })).statusCode).toBe(200);
+      } finally {
+        if (own === undefined) delete process.env.TZ;
+        else process.env.TZ = own;
+      }
+      const { dateOf, newestDonation } = await seeded();
+      for (const [title, date] of Object.entries(dates))
+        expect(dateOf(title), `${title} in ${zone}`).toBe(date);
+      expect(Date.parse(now) - newestDonation).toBeGreaterThanOrEqual(3 * DAY);
+      expect(Date.parse(now) - newestDonation).toBeLessThan(4 * DAY);
+    }
+  });
+
+  it('takes milliseconds too, and a reset without a body goes back to the real clock', async () => {
+    await reset({ now: Date.parse('2026-12-31T23:30:00-05:00') });
+    expect((await seeded()).dateOf('Coffee morning')).toBe('2026-12-25T10:00:00-05:00');
+    await reset();
+    const age = Date.now() - (await seeded()).newestDonation;
+    expect(age).toBeGreaterThanOrEqual(3 * DAY);
+    expect(age).toBeLessThan(4 * DAY);
+  });
+
+  it.each([
+    [{ now: '2026-12-31T23:30:00' }, 'now must be milliseconds or an ISO 8601 time with Z or an offset'],
+    [{ now: 'tomorrow' }, 'now must be milliseconds or an ISO 8601 time with Z or an offset'],
+    [{ today: '2026-12-31T23:30:00Z' }, 'Unknown reset key today'],
+    [[], 'Reset body must be a JSON object'],
+    ['{now', 'Request body is not valid JSON'],
+  ])('refuses the reset body %j', async (body, reason) => {
+    const response = await reset(body);
+    expect([response.statusCode, response.statusMessage]).toEqual([400, reason]);
   });
 });
 
