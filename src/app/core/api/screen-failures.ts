@@ -11,6 +11,8 @@ export interface FailureVariant {
   flag?: WritableSignal<boolean>;
   /** A further step some screens take with the failure text. */
   onFailureText?: (text: string | undefined) => void;
+  /** The screen the toast belongs to, so that leaving it takes the toast away. */
+  owner?: object;
 }
 
 /** The one way screens report a failed call: a toast and, where the screen has one, its error flag. */
@@ -29,13 +31,16 @@ export class ScreenFailures {
     }
   }
 
-  errorConnection(text: string | undefined, variant: Pick<FailureVariant, 'flag'>): void {
+  errorConnection(text: string | undefined, variant: Pick<FailureVariant, 'flag' | 'owner'>): void {
     const shown = text === 'Unknown Error' ? undefined : text;
     variant.flag?.set(true);
-    void this.toast.show({
-      keyTranslateText: shown || (this.translate.instant('COMMON.ERROR_CONNECTION') as string),
-      duration: 3000,
-      position: 'bottom',
-    });
+    void this.toast.show(
+      {
+        keyTranslateText: shown || (this.translate.instant('COMMON.ERROR_CONNECTION') as string),
+        duration: 3000,
+        position: 'bottom',
+      },
+      variant.owner,
+    );
   }
 }

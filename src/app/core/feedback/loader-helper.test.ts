@@ -100,4 +100,18 @@ describe('LoaderHelper', () => {
     await vi.advanceTimersByTimeAsync(6000);
     expect(loadings.visible).toBe(1);
   });
+
+  it('keeps the indicator that another screen still waits under when one screen hides it', async () => {
+    const left = {};
+    const entered = {};
+    void loader.show({}, left);
+    void loader.show({}, entered);
+    loadings.appear();
+    await settle();
+    await loader.hide(left);
+    expect(loadings.visible).toBe(1);
+    await loader.hide(entered);
+    expect(loadings.visible).toBe(0);
+    expect(loadings.made).toHaveLength(1);
+  });
 });

@@ -9,15 +9,24 @@ export interface LoaderOptions {
   spinner?: SpinnerTypes;
 }
 
-/** The one loading indicator of the whole app. */
+/** Who asked for the indicator when a caller names no one. */
+const ANYONE = {};
+
+/**
+ * The one loading indicator of the whole app. A screen may show it as itself: then another screen's
+ * hide (a late one, or its leaving) does not take away the indicator that this screen still waits under.
+ */
 @Injectable({ providedIn: 'root' })
 export class LoaderHelper {
   private readonly loadings = inject(LoadingController);
   /** The indicator, or the promise of it while it is being created. */
   private slot: Promise<HTMLIonLoadingElement> | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Those who asked for the indicator and have not hidden it yet. */
+  private readonly holders = new Set<object>();
 
-  async show(options: LoaderOptions = {}): Promise<void> {
+  async show(options: LoaderOptions = {}, holder: object = ANYONE): Promise<void> {
+    this.holders.add(holder);
     if (this.slot) return;
     const look = options.spinner ? { spinner: options.spinner } : {};
     const creating = this.loadings.create(look).then(async (loading) => {
@@ -37,14 +46,17 @@ export class LoaderHelper {
         this.timer = null;
         if (this.slot !== creating) return;
         this.slot = null;
+        this.holders.clear();
         loading.dismiss().catch(() => undefined);
       }, options.timeout);
     }
   }
 
-  async hide(): Promise<void> {
+  /** Completes once the indicator is gone, or at once when there is none or another holder still waits. */
+  async hide(holder: object = ANYONE): Promise<void> {
+    this.holders.delete(holder);
     const pending = this.slot;
-    if (!pending) return;
+    if (!pending || this.holders.size > 0) return;
     // Emptied at once, so a show that follows creates a fresh indicator rather than reusing this one.
     this.slot = null;
     this.clearTimer();

@@ -8,13 +8,19 @@ describe('ToastHelperService', () => {
   let created: { message: string; duration: number; position: string }[];
   let dismissed: number;
 
+  let presented: number;
+
   beforeEach(() => {
     created = [];
     dismissed = 0;
+    presented = 0;
     const controller = {
       create: async (options: { message: string; duration: number; position: string }) => {
         created.push(options);
-        return { present: async () => undefined, dismiss: async () => (dismissed++, true) };
+        return {
+          present: async () => void presented++,
+          dismiss: async () => (dismissed++, true),
+        };
       },
     };
     TestBed.configureTestingModule({
@@ -49,6 +55,24 @@ describe('ToastHelperService', () => {
     await toasts.show({ keyTranslateText: 'a' });
     await toasts.hide();
     await toasts.hide();
+    expect(dismissed).toBe(1);
+  });
+
+  it('a hide that comes while the toast is being made keeps it from coming up', async () => {
+    const showing = toasts.show({ keyTranslateText: 'a' });
+    await toasts.hide();
+    await showing;
+    expect(created).toHaveLength(1);
+    expect(presented).toBe(0);
+  });
+
+  it("a screen's hide takes away only the toast that screen showed", async () => {
+    const screen = {};
+    await toasts.show({ keyTranslateText: 'another screen' }, {});
+    await toasts.hide(screen);
+    expect(dismissed).toBe(0);
+    await toasts.show({ keyTranslateText: 'mine' }, screen);
+    await toasts.hide(screen);
     expect(dismissed).toBe(1);
   });
 });

@@ -12,35 +12,50 @@ export interface ToastRequest {
 
 export const TOAST_DURATION = 3000;
 
+/** The toast remembered from the moment it is asked for: a hide that comes while it is made still finds it. */
+interface ToastSlot {
+  toast: HTMLIonToastElement | null;
+  hidden: boolean;
+  /** The screen that showed it, when one said so. */
+  owner?: object;
+}
+
 @Injectable({ providedIn: 'root' })
 export class ToastHelperService {
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
-  private last: HTMLIonToastElement | null = null;
+  private last: ToastSlot | null = null;
 
   constructor() {
     inject(Log).log('Hello ToastHelperService Service');
   }
 
-  async show({ keyTranslateText, duration }: ToastRequest): Promise<void> {
+  async show({ keyTranslateText, duration }: ToastRequest, owner?: object): Promise<void> {
+    const slot: ToastSlot = { toast: null, hidden: false, owner };
+    this.last = slot;
+    const message = this.translate.instant(keyTranslateText) as string;
     // Toasts only follow something going wrong or a list's end: their code is fetched on first use.
     const { ToastController } = await import('@ionic/angular/toast-controller');
     const toast = await this.injector.get(ToastController).create({
-      message: this.translate.instant(keyTranslateText) as string,
+      message,
       duration: duration || TOAST_DURATION,
       position: 'bottom',
     });
-    this.last = toast;
-    void toast.present();
+    slot.toast = toast;
+    // Hidden while it was being made: it never comes up.
+    if (!slot.hidden) void toast.present();
   }
 
-  async hide(): Promise<void> {
-    const toast = this.last;
-    if (!toast) return;
+  /** With an owner, only a toast that this owner showed is taken away. */
+  async hide(owner?: object): Promise<void> {
+    const slot = this.last;
+    if (!slot || (owner !== undefined && slot.owner !== owner)) return;
     this.last = null;
+    slot.hidden = true;
+    if (!slot.toast) return;
     try {
       // dismiss() resolves false when the toast has already gone.
-      await toast.dismiss();
+      await slot.toast.dismiss();
     } catch {
       // The slot is emptied all the same.
     }

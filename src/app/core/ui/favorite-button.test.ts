@@ -79,7 +79,10 @@ function fakes() {
     { provide: TimelineService, useValue: timeline },
     {
       provide: ToastHelperService,
-      useValue: { show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText) },
+      useValue: {
+        show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText),
+        hide: async () => undefined,
+      },
     },
     { provide: Log, useValue: { log: () => undefined, error: () => undefined } },
   ];
