@@ -1,19 +1,58 @@
-import { Injectable } from '@angular/core';
-import { TranslationObject } from '@ngx-translate/core';
-import { TranslateHttpLoader } from '@ngx-translate/http-loader';
-import { Observable, map } from 'rxjs';
+import { HttpBackend, HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { TranslateLoader, TranslationObject, mergeDeep } from '@ngx-translate/core';
+import { TRANSLATE_HTTP_LOADER_CONFIG, TranslateHttpLoaderResource } from '@ngx-translate/http-loader';
+import { Observable, catchError, forkJoin, map, of } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { Log } from '../log';
 
 /** The public site's address as the text tables carry it. */
 export const TABLE_SITE_ADDRESS = 'https://almsbridge.org/';
 
-/** Loads `assets/i18n/<code>.json`, pointing the texts' site links at the configured site. */
+/**
+ * Loads a language's tables, the platform's first (`assets/i18n/<code>.json`) and then those the app adds,
+ * pointing the texts' site links at the configured site. Only the platform's table decides whether the
+ * language loaded: an added table that cannot be loaded is left out, and the platform's texts still apply.
+ */
 @Injectable()
-export class SiteTranslateLoader extends TranslateHttpLoader {
-  override getTranslation(lang: string): Observable<TranslationObject> {
+export class SiteTranslateLoader implements TranslateLoader {
+  private readonly config = inject(TRANSLATE_HTTP_LOADER_CONFIG);
+  private readonly log = inject(Log);
+  // Straight to the backend when asked: the text tables need no session token.
+  private readonly http = this.config.useHttpBackend
+    ? new HttpClient(inject(HttpBackend))
+    : inject(HttpClient);
+
+  getTranslation(lang: string): Observable<TranslationObject> {
     const site = new URL(environment.url_site, document.baseURI).href;
-    return super.getTranslation(lang).pipe(map((table) => withSiteAddress(table, site)));
+    const [platform, ...added] = (this.config.resources ?? []).map((resource) => tablePath(resource, lang));
+    if (platform === undefined) return of({});
+    const tables = [
+      this.http.get<TranslationObject>(platform),
+      ...added.map((path) =>
+        this.http.get<TranslationObject>(path).pipe(
+          catchError((error: unknown) => {
+            this.log.error('added text table', path, error);
+            return of({});
+          }),
+        ),
+      ),
+    ];
+    return forkJoin(tables).pipe(
+      map((loaded) =>
+        withSiteAddress(
+          loaded.reduce((all, table) => mergeDeep(all, table), {}),
+          site,
+        ),
+      ),
+    );
   }
+}
+
+function tablePath(resource: string | TranslateHttpLoaderResource, lang: string): string {
+  return typeof resource === 'string'
+    ? `${resource}${lang}.json`
+    : `${resource.prefix}${lang}${resource.suffix ?? '.json'}`;
 }
 
 export function withSiteAddress(table: TranslationObject, site: string): TranslationObject {
