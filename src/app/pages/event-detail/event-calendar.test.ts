@@ -31,6 +31,8 @@ describe('escapeText', () => {
     ['commas and semicolons', 'Tea, cake; music', 'Tea\\, cake\\; music'],
     ['backslashes first', 'a\\b,c', 'a\\\\b\\,c'],
     ['every kind of line break', 'one\ntwo\r\nthree\rfour', 'one\\ntwo\\nthree\\nfour'],
+    ['the line and paragraph separators as breaks', 'one\u2028two\u2029three', 'one\\ntwo\\nthree'],
+    ['control characters dropped, a tab kept', 'a\u0000b\u000Bc\u0085d\u007Fe\tf', 'abcde\tf'],
     ['plain text', 'Choir practice', 'Choir practice'],
   ])('%s', (_, text, escaped) => {
     expect(escapeText(text)).toBe(escaped);
@@ -106,7 +108,19 @@ describe('eventCalendar', () => {
     expect(text).not.toContain('LOCATION');
     expect(text).not.toContain('DESCRIPTION');
     expect(fields(text)['SUMMARY']).toBe('');
-    expect(fields(text)['UID']).toBe('event-a%2fb.org-13@tarnwickowls.app');
+    expect(fields(text)['UID']).toBe('event-a%002fb.org-13@tarnwickowls.app');
+  });
+
+  it('gives two different events two different UIDs, whatever their ids hold', () => {
+    const uid = (id: string) => fields(eventCalendar({ ...EVENT, id }, 13, NOW)!)['UID'];
+    // A character and an encoded one, and a short code followed by a hex digit.
+    for (const [one, other] of [
+      ['a/b', 'a%2fb'],
+      ['\u00025', '%'],
+      ['x\u0001', 'x%1'],
+    ]) {
+      expect(uid(one)).not.toBe(uid(other));
+    }
   });
 
   it.each([

@@ -6,13 +6,21 @@ const CRLF = '\r\n';
 const LINE_OCTETS = 75;
 const HOUR = 3_600_000;
 
-/** Backslashes, semicolons, commas and line breaks escaped as calendar text values need them. */
+/** Every line break, the Unicode line and paragraph separators too. */
+const LINE_BREAK = /\r\n|[\r\n\u2028\u2029]/g;
+/** The control characters calendar text may not hold: all but the tab (line breaks are escaped first). */
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u0008\u000A-\u001F\u007F-\u009F]/g;
+
+/**
+ * Calendar text as its values need it: line breaks escaped, other control characters dropped, and
+ * backslashes, semicolons and commas escaped.
+ */
 export function escapeText(value: string): string {
   return value
-    .replace(/\\/g, '\\\\')
-    .replace(/;/g, '\\;')
-    .replace(/,/g, '\\,')
-    .replace(/\r\n|\r|\n/g, '\\n');
+    .split(LINE_BREAK)
+    .map((line) => line.replace(CONTROL, '').replace(/\\/g, '\\\\').replace(/;/g, '\\;').replace(/,/g, '\\,'))
+    .join('\\n');
 }
 
 const octets = (text: string) => new TextEncoder().encode(text).length;
@@ -47,9 +55,12 @@ export function utcStamp(date: Date): string {
     .replace(/\.\d{3}/, '');
 }
 
-/** Ids go into the UID as letters, digits and a few safe marks only. */
+/**
+ * Ids go into the UID as letters, digits and a few safe marks only; every other character (the % too) as
+ * % and four hex digits, so two different ids never give the same part.
+ */
 const uidPart = (value: unknown) =>
-  String(value).replace(/[^A-Za-z0-9._-]/g, (c) => `%${c.charCodeAt(0).toString(16)}`);
+  String(value).replace(/[^A-Za-z0-9._-]/g, (c) => `%${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 
 /** Whether an event can become a calendar entry: not cancelled, and with a date the app can read. */
 export function hasCalendarEntry(event: EventRecord): boolean {

@@ -15,7 +15,7 @@ export interface CsvLabels {
 /** Spreadsheets run a cell that starts with one of these as a formula (tab and return too, in some). */
 const FORMULA_START = /^[=+\-@\t\r]/;
 
-/** One cell: a leading ' defuses a formula, then quotes where the text needs them (RFC 4180). */
+/** One text cell: a leading ' defuses a formula, then quotes where the text needs them (RFC 4180). */
 export function csvCell(value: string): string {
   const safe = FORMULA_START.test(value) ? `'${value}` : value;
   return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
@@ -66,18 +66,15 @@ export function transactionsCsv(
     [labels.date, labels.status, labels.type, labels.kind, labels.amount].map(csvCell).join(','),
   ];
   for (const t of transactions) {
-    lines.push(
-      [
-        isoDate(t.date, timeZone),
-        // The list holds the statuses already cleaned up.
-        typeof t.statusDisplay === 'string' ? t.statusDisplay : '',
-        typeof t.typeName === 'string' ? t.typeName : '',
-        kindLabel(t.isRecurrent, labels),
-        csvAmount(t.amount),
-      ]
-        .map(csvCell)
-        .join(','),
-    );
+    const texts = [
+      isoDate(t.date, timeZone),
+      // The list holds the statuses already cleaned up.
+      typeof t.statusDisplay === 'string' ? t.statusDisplay : '',
+      typeof t.typeName === 'string' ? t.typeName : '',
+      kindLabel(t.isRecurrent, labels),
+    ].map(csvCell);
+    // The amount is a number, written as one: a refund's minus sign must stay a sign.
+    lines.push([...texts, csvAmount(t.amount)].join(','));
   }
   return lines.join('\r\n') + '\r\n';
 }

@@ -51,6 +51,7 @@ describe('csvAmount', () => {
     [1234.5, '1234.50'],
     [0, '0.00'],
     [1500000, '1500000.00'],
+    [-5, '-5.00'],
     [undefined, ''],
     [null, ''],
   ])('%s', (amount, text) => {
@@ -69,12 +70,15 @@ describe('transactionsCsv', () => {
         amount: 1234.5,
       },
       { date: 'soon', typeName: '=cmd|calc', isRecurrent: false },
+      // A refund: the text cell is guarded, the amount stays a number.
+      { typeName: '-Refund', amount: -5 },
       {},
     ];
     expect(transactionsCsv(list, LABELS, CHICAGO)).toBe(
       'Date,Status,Type,Single/Recurrent,Amount\r\n' +
         '2025-12-31,Transaction - Reversed,"Food, clothes",Recurrent,1234.50\r\n' +
         ",,'=cmd|calc,Simple,\r\n" +
+        ",,'-Refund,,-5.00\r\n" +
         ',,,,\r\n',
     );
   });
