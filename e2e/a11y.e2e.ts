@@ -1,15 +1,18 @@
 import { describeFindings, seriousFindings } from './support/axe';
+import { offlineCase } from './support/connection';
 import { seedSession, test, expect } from './support/fixtures';
 import { SCREENS } from './support/screen-tour';
 import { LOCALES, text, type Language } from './support/texts';
 
 const THEMES = ['light', 'dark'] as const;
+/** The offline notice, over a tab and over a screen opened on top of another. */
+const OFFLINE = SCREENS.filter(({ name }) => name === 'timeline' || name === 'event detail').map(offlineCase);
 
 for (const language of ['en', 'es'] as const satisfies Language[]) {
   test.describe(`accessibility in ${language}`, () => {
     test.use({ locale: LOCALES[language] });
 
-    for (const screen of SCREENS) {
+    for (const screen of [...SCREENS, ...OFFLINE]) {
       test(`${screen.name}: no serious or critical axe findings, light and dark`, async ({
         page,
         platform,

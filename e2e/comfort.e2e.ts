@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { goOffline, offlineNotice } from './support/connection';
 import { DEMO_MEMBER, expect, seedSession, test } from './support/fixtures';
 import { SCREENS } from './support/screen-tour';
 import { fontSizes, overflowingTexts, setTextSize } from './support/text-fit';
@@ -70,6 +71,22 @@ for (const language of ['en', 'es'] as const satisfies Language[]) {
         await setTextSize(page, scene.textPercent);
         await openTimeline(page);
         expect(await overflowingTexts(page, TIMELINE_ROOTS)).toEqual([]);
+      });
+
+      test(`offline notice at ${scene.name}: its text is not cut and nothing under it moves`, async ({
+        page,
+      }) => {
+        await page.setViewportSize({ width: scene.width, height: 800 });
+        await setTextSize(page, scene.textPercent);
+        await openTimeline(page);
+        const card = () => visible(page, 'app-timeline').locator('article').first().boundingBox();
+        const before = await card();
+        await goOffline(page);
+        await expect(offlineNotice(page).getByRole('status')).toHaveText(text(language, 'OFFLINE.NOTICE'));
+        expect(
+          await overflowingTexts(page, ['app-timeline:not(.ion-page-hidden) app-offline-notice']),
+        ).toEqual([]);
+        expect(await card()).toEqual(before);
       });
 
       test(`sign-up at ${scene.name}: no field, label, rule, button or picker text is cut`, async ({

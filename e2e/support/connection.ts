@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import type { ScreenCase } from './screen-tour';
+
 /**
  * The offline notice of the screen on show: Ionic hides the other tabs, and keeps the screens under the
  * newest one of the stack in the page, before it.
@@ -19,4 +21,17 @@ export async function goOffline(page: Page): Promise<void> {
 
 export async function goOnline(page: Page): Promise<void> {
   await page.context().setOffline(false);
+}
+
+/** A screen of the tour with the phone gone offline on it, the notice showing. */
+export function offlineCase(screen: ScreenCase): ScreenCase {
+  return {
+    ...screen,
+    name: `${screen.name}, offline`,
+    open: async (visit) => {
+      await screen.open(visit);
+      await goOffline(visit.page);
+      await expect(offlineNotice(visit.page).getByRole('status')).toHaveText(visit.t('OFFLINE.NOTICE'));
+    },
+  };
 }
