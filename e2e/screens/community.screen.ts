@@ -13,6 +13,8 @@ export class EventsScreen {
   readonly emptyBlock: Locator;
   readonly errorBlock: Locator;
   readonly content: Locator;
+  /** The filter segments above the list. */
+  readonly filters: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.locator('app-events:not(.ion-page-hidden)');
@@ -22,6 +24,7 @@ export class EventsScreen {
     this.emptyBlock = this.root.locator('app-empty-block');
     this.errorBlock = this.root.locator('app-error-block');
     this.content = this.root.locator('ion-content');
+    this.filters = this.root.locator('ion-segment ion-segment-button');
   }
 
   /** From the signed-in start: waits for the timeline, then takes the side menu's "Events" entry. */
@@ -40,6 +43,20 @@ export class EventsScreen {
 
   status(row: Locator): Locator {
     return row.locator('.event-status');
+  }
+
+  /** A filter segment, to tap. */
+  filter(label: string): Locator {
+    return this.filters.filter({ hasText: label });
+  }
+
+  /** A filter's tab inside its segment: it takes focus and carries the selected state. */
+  filterTab(label: string): Locator {
+    return this.filter(label).getByRole('tab');
+  }
+
+  titles(): Promise<string[]> {
+    return this.rows.locator('.event-title').allTextContents();
   }
 
   /** Pulls the list down from the top with a finger until the refresher lets go. */

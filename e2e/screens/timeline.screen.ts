@@ -15,6 +15,8 @@ export class TimelineScreen {
   readonly loadMore: Locator;
   readonly donationButton: Locator;
   readonly content: Locator;
+  /** The line below the posts that are new since the last visit. */
+  readonly newSince: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.locator('app-timeline:not(.ion-page-hidden)');
@@ -28,6 +30,7 @@ export class TimelineScreen {
     this.loadMore = this.root.locator('ion-infinite-scroll');
     this.donationButton = this.root.locator('ion-fab-button');
     this.content = this.root.locator('ion-content');
+    this.newSince = this.root.getByRole('separator');
   }
 
   /** Waits for the tab that the signed-in start opens, with its first page shown. */
@@ -35,6 +38,19 @@ export class TimelineScreen {
     // The start signs in again before the tab opens, which takes a while on a busy machine.
     await expect(this.root).toBeVisible({ timeout: 15_000 });
     await expect(this.cards.first().or(this.emptyBlock).or(this.errorBlock)).toBeVisible();
+  }
+
+  /** The titles of the list's cards with the divider in its place, as "—" between them. */
+  listing(): Promise<string[]> {
+    return this.root
+      .locator('.posts > *')
+      .evaluateAll((items) =>
+        items.map((item) =>
+          item.getAttribute('role') === 'separator'
+            ? '—'
+            : (item.querySelector('.post-title')?.textContent ?? '').trim(),
+        ),
+      );
   }
 
   card(title: string): Locator {

@@ -256,4 +256,23 @@ describe('EventsPage', () => {
     expect(fx.nav.navigateForward).toHaveBeenCalledTimes(1);
     expect(fx.nav.navigateForward).toHaveBeenCalledWith('/events/event-detail');
   });
+  it('a filter picks its rows from the list, follows "update_event" at once and stays for the next screen', async () => {
+    const fx = await setup();
+    fx.service.getEvents.mockResolvedValue([record(1), record(2, { current_status: 'notGoing' })]);
+    await fx.render();
+    const titles = () => [...fx.element.querySelectorAll('.event-title')].map((title) => title.textContent);
+    fx.screen['chooseFilter']('going');
+    fx.screen['chooseFilter']('mine');
+    await fx.render();
+    expect(titles()).toEqual(['Event 1']);
+
+    fx.bus.publish('update_event', { ...record(1), current_status: 'notGoing' });
+    await fx.render();
+    expect(titles()).toEqual([]);
+    expect(fx.element.querySelector('app-empty-block')).not.toBeNull();
+    expect(fx.service.getEvents).toHaveBeenCalledTimes(1);
+
+    fx.fixture.destroy();
+    expect(TestBed.createComponent(EventsPage).componentInstance['filter']()).toBe('going');
+  });
 });

@@ -16,6 +16,8 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -31,6 +33,7 @@ import { EmptyBlockComponent, ErrorBlockComponent } from '../../core/ui/state-bl
 import { EventRecord } from '../../services/event-record';
 import { EventsService } from '../../services/events.service';
 import { eventDateFields } from './event-dates';
+import { EVENTS_FILTERS, EventsFilter, EventsFilterChoice, filterEvents } from './events-filter';
 import { isListed, statusLine } from './event-status';
 
 /** The pull-to-refresh control, as its event hands it over. */
@@ -54,6 +57,8 @@ export interface PullControl {
     IonProgressBar,
     IonRefresher,
     IonRefresherContent,
+    IonSegment,
+    IonSegmentButton,
     IonButton,
     IonIcon,
     IonText,
@@ -77,8 +82,16 @@ export class EventsPage implements OnInit, OnDestroy {
   /** A Retry of the error block is running. */
   protected readonly retrying = signal(false);
 
+  /** The member's filter, kept while the app runs. */
+  protected readonly filter = inject(EventsFilterChoice).filter;
+  protected readonly filters = EVENTS_FILTERS;
+  /** The rows shown: the list under the filter; "update_event" reaches them through `events`. */
+  protected readonly shownEvents = computed(() => {
+    const events = this.events();
+    return events && filterEvents(events, this.filter(), new Date());
+  });
   protected readonly showEmpty = computed(
-    () => (this.events() ?? []).length === 0 && !this.hasErrorConnection(),
+    () => (this.shownEvents() ?? []).length === 0 && !this.hasErrorConnection(),
   );
   protected readonly statusLine = statusLine;
 
@@ -168,6 +181,10 @@ export class EventsPage implements OnInit, OnDestroy {
     } finally {
       this.opening = false;
     }
+  }
+
+  protected chooseFilter(value: unknown): void {
+    if (EVENTS_FILTERS.some((filter) => filter.value === value)) this.filter.set(value as EventsFilter);
   }
 
   handleError(failure: unknown): void {

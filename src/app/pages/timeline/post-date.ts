@@ -18,6 +18,13 @@ export function formatPostDate(value: string | number | Date | null | undefined)
   }
 }
 
+/** A post's time as milliseconds, or null when it cannot be read: the platform's usual form, then any other. */
+export function postTime(value: unknown): number | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const time = (fromIsoText(value) ?? new Date(value)).getTime();
+  return Number.isNaN(time) ? null : time;
+}
+
 const ISO_TEXT =
   /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))?$/;
 

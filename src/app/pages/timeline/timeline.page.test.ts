@@ -17,6 +17,8 @@ import { MemberProfile } from '../../core/store/member-profile';
 import { PageParams } from '../../core/store/page-params';
 import { TimelinePost, TimelineResponse } from '../../services/timeline-post';
 import { TimelineService } from '../../services/timeline.service';
+import { memoryStores } from '../../../testing/fakes';
+import { TIMELINE_SEEN_KEY } from './new-since';
 import { TimelinePage } from './timeline.page';
 
 /** What the refresher and the load-more control hand over, as far as the screen uses it. */
@@ -83,9 +85,11 @@ async function setup(options: { platform?: 'ios' | 'android' | 'web' } = {}) {
   const launcher = { canOpen: vi.fn().mockResolvedValue(false) };
   const params = { set: vi.fn(async () => undefined) };
   const nav = { navigateForward: vi.fn(async () => true) };
+  const stores = memoryStores();
   TestBed.configureTestingModule({
     imports: [TimelinePage],
     providers: [
+      ...stores.providers,
       provideTranslateService({ fallbackLang: 'en' }),
       { provide: TimelineService, useValue: timeline },
       { provide: ChurchService, useValue: church },
@@ -128,6 +132,7 @@ async function setup(options: { platform?: 'ios' | 'android' | 'web' } = {}) {
     params,
     nav,
     control,
+    preferences: stores.preferences,
   };
 }
 
@@ -587,6 +592,66 @@ describe('TimelinePage', () => {
         (icon) => (icon as HTMLIonIconElement).name,
       );
       expect(networks).toEqual(['logo-facebook', 'logo-twitter', 'logo-vimeo', 'logo-youtube']);
+    });
+  });
+  describe('what is new since the last visit', () => {
+    const MARK = '2026-05-30T09:15:00-04:00';
+    const dated = (id: number, created_at: string) => post(id, { created_at });
+    const FIRST = [
+      dated(4, '2026-06-02T08:00:00-04:00'),
+      dated(3, '2026-06-01T08:00:00-04:00'),
+      dated(2, MARK),
+      dated(1, '2026-05-20T08:00:00-04:00'),
+    ];
+    const listing = (element: HTMLElement) =>
+      [...element.querySelectorAll('.posts > *')].map((item) =>
+        item.getAttribute('role') === 'separator' ? '—' : item.querySelector('.post-title')!.textContent,
+      );
+    const stored = (fx: Awaited<ReturnType<typeof setup>>) =>
+      JSON.parse(fx.preferences.data.get(TIMELINE_SEEN_KEY) ?? 'null') as string | null;
+
+    async function visit(first: TimelineResponse) {
+      const fx = await setup();
+      fx.preferences.data.set(TIMELINE_SEEN_KEY, JSON.stringify(MARK));
+      fx.timeline.getTimeline.mockResolvedValueOnce(first);
+      const fixture = fx.render();
+      await fixture.componentInstance.getUser();
+      await settle();
+      await fixture.whenStable();
+      return { ...fx, fixture, element: fixture.nativeElement as HTMLElement };
+    }
+
+    it('puts the divider below the last new post, moves the mark once the page is shown, and keeps the divider through a refresh', async () => {
+      const fx = await visit({ posts: FIRST, total_pages: 1 });
+      await nextFrame();
+      await fx.fixture.whenStable();
+      expect(listing(fx.element)).toEqual(['Post 4', 'Post 3', '—', 'Post 2', 'Post 1']);
+      expect(fx.element.querySelector('[role="separator"]')!.getAttribute('tabindex')).toBeNull();
+      expect(stored(fx)).toBe('2026-06-02T08:00:00-04:00');
+
+      fx.timeline.getTimeline.mockResolvedValueOnce({
+        posts: [dated(5, '2026-06-03T08:00:00-04:00'), ...FIRST],
+        total_pages: 1,
+      });
+      await fx.fixture.componentInstance.doRefresh(fx.control());
+      await nextFrame();
+      await fx.fixture.whenStable();
+      expect(listing(fx.element)).toEqual(['Post 5', 'Post 4', 'Post 3', '—', 'Post 2', 'Post 1']);
+      expect(stored(fx)).toBe('2026-06-03T08:00:00-04:00');
+    });
+
+    it('writes no mark from a screen that is gone before its page was shown', async () => {
+      const fx = await setup();
+      fx.preferences.data.set(TIMELINE_SEEN_KEY, JSON.stringify(MARK));
+      fx.timeline.getTimeline.mockResolvedValueOnce({ posts: FIRST, total_pages: 1 });
+      const fixture = fx.render();
+      await fixture.componentInstance.getUser();
+      await fixture.componentInstance['entryLoads'];
+      expect(fixture.componentInstance.posts()).toHaveLength(4);
+      fixture.destroy();
+      await nextFrame();
+      await settle();
+      expect(stored(fx)).toBe(MARK);
     });
   });
 });

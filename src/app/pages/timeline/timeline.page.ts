@@ -40,12 +40,14 @@ import { SystemOpener } from '../../core/platform/system-opener';
 import { ErrorBlockComponent, EmptyBlockComponent } from '../../core/ui/state-block.component';
 import { Church } from '../../core/store/church';
 import { ChurchService } from '../../core/store/church.service';
+import { LocalStore } from '../../core/store/local-store';
 import { LoginService } from '../../core/store/login.service';
 import { MemberProfile } from '../../core/store/member-profile';
 import { PageParams } from '../../core/store/page-params';
 import { TimelinePost } from '../../services/timeline-post';
 import { TimelineService } from '../../services/timeline.service';
 import { addressLine, hasContactData } from './church-details';
+import { SeenMark, newSinceIndex } from './new-since';
 import { hasFoldToggle, platformAddress, sharePayload, withFavoriteFlipped } from './post-card';
 import { PostDatePipe } from './post-date';
 import { SOCIAL_BUTTONS, SocialNetwork, socialTarget } from './social-links';
@@ -110,6 +112,14 @@ export class TimelinePage {
     () => this.emptyAllowed() && this.posts().length === 0 && !this.hasErrorConection(),
   );
   protected readonly showLoadMore = computed(() => this.page() <= this.totalPages());
+  /** What changed since the last visit: its mark is read with the profile, written once a page is shown. */
+  private readonly seenMark = new SeenMark(inject(LocalStore), (error) =>
+    this.log.error('timeline_seen', error),
+  );
+  /** The first page's post that the divider sits below, or null. */
+  protected readonly newSinceAfter = computed(() =>
+    newSinceIndex(this.posts().slice(0, this.itemsPerPage()), this.seenMark.visitMark()),
+  );
   /** Until the first list has been built, only the cards that a phone shows at once (null: all of them). */
   private readonly cardsBuilt = signal<number | null>(FIRST_PASS_CARDS);
   protected readonly shownPosts = computed(() => {
@@ -196,7 +206,7 @@ export class TimelinePage {
     void this.loader.show();
     let user: MemberProfile | null = null;
     try {
-      user = await this.loginService.getUser();
+      [user] = await Promise.all([this.loginService.getUser(), this.seenMark.read()]);
     } catch {
       user = null;
     }
@@ -259,6 +269,9 @@ export class TimelinePage {
         this.totalPages.set(answer.total_pages);
         this.page.set(1);
         this.buildAllCardsSoon();
+        // Off the start path: the mark moves once the page is on screen.
+        const shown = answer.posts;
+        inLaterTask(this.destroyRef, () => void this.seenMark.save(shown), { afterFrame: true });
       }
       void this.loader.hide();
     } catch (failure) {
