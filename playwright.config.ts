@@ -3,6 +3,9 @@ import { existsSync } from 'node:fs';
 
 import { defineConfig } from '@playwright/test';
 
+import { ANY_HOUR, BROWSER_ZONE } from './e2e/support/clock';
+import type { ClockOptions, RunnerOptions } from './e2e/support/fixtures';
+
 /** Debian's Chromium; Playwright's own browser builds cannot be downloaded here. */
 function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -23,7 +26,10 @@ function chromiumPath(): string {
   );
 }
 
-export default defineConfig({
+/** The check that the date-dependent flows hold at any hour runs once per runner zone (e2e/any-hour.e2e.ts). */
+const ANY_HOUR_FILE = '**/any-hour.e2e.ts';
+
+export default defineConfig<ClockOptions, RunnerOptions>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   // Each worker starts its own platform server (e2e/support/fixtures.ts), so tests never share state.
@@ -39,7 +45,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 2,
-    timezoneId: 'America/New_York',
+    timezoneId: BROWSER_ZONE,
     locale: 'en-US',
     trace: 'retain-on-failure',
     launchOptions: {
@@ -52,4 +58,12 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'phone', testIgnore: ANY_HOUR_FILE },
+    ...ANY_HOUR.runnerZones.map((zone) => ({
+      name: `any hour, runner in ${zone}`,
+      testMatch: ANY_HOUR_FILE,
+      use: { runnerZone: zone },
+    })),
+  ],
 });
