@@ -27,12 +27,14 @@ import { AppEvents } from '../../core/events/app-events';
 import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { Log } from '../../core/log';
 import { frameableAddress, openableAddress } from '../../core/platform/safe-address';
+import { PlatformInfo } from '../../core/platform/platform-info';
 import { SystemOpener } from '../../core/platform/system-opener';
 import { EmptyBlockComponent } from '../../core/ui/state-block.component';
 import { ChannelVideo, ChannelVideos } from '../../services/videos';
 import { VideosService } from '../../services/videos.service';
 import { PreparedVideo, VideoEntry, buildRows, fillDataVideo } from './video-address';
 import { frameSource } from './video-frame';
+import { playsOutside, youtubeThumbnail, youtubeWatchAddress } from './video-outside';
 import { YoutubeApi, YoutubePlayer } from './youtube-api';
 
 /** The YouTube player's state while it plays. */
@@ -52,8 +54,10 @@ export const PLAYER_VARS: Readonly<Record<string, string>> = {
 interface VideoRow {
   entry: VideoEntry;
   index: number;
-  area: 'player' | 'frame' | 'none';
+  /** `outside`: the picture with a play button that opens the video outside the app (iOS, YouTube). */
+  area: 'player' | 'frame' | 'outside' | 'none';
   frame: SafeResourceUrl | null;
+  thumbnail: string | null;
 }
 
 @Component({
@@ -85,6 +89,7 @@ export class VideosPage implements OnDestroy {
   private readonly failures = inject(ScreenFailures);
   private readonly events = inject(AppEvents);
   private readonly opener = inject(SystemOpener);
+  private readonly ios = inject(PlatformInfo).isIos();
   private readonly youtube = inject(YoutubeApi);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -101,7 +106,10 @@ export class VideosPage implements OnDestroy {
     this.videoBuffer().map((entry, index) => {
       const frame = frameSource(entry.url, this.sanitizer);
       const player = entry.data.autoplay && entry.data.source === 'youtube';
-      return { entry, index, area: frame === null ? 'none' : player ? 'player' : 'frame', frame };
+      const outside = frame !== null && playsOutside(entry, this.ios);
+      const area = frame === null ? 'none' : outside ? 'outside' : player ? 'player' : 'frame';
+      const thumbnail = outside ? youtubeThumbnail(entry.data.id ?? '') : null;
+      return { entry, index, area, frame, thumbnail };
     }),
   );
   protected readonly showEmpty = computed(() => this.videoBuffer().length === 0);
@@ -207,6 +215,11 @@ export class VideosPage implements OnDestroy {
   tryOpenAppVideo(entry: VideoEntry): void {
     if (!entry.data.source || frameableAddress(entry.url) === null) return;
     void this.openAppVideo(entry.url);
+  }
+
+  /** The play button of a row that plays outside the app: the video's own page. */
+  playOutside(entry: VideoEntry): void {
+    if (playsOutside(entry, this.ios)) void this.openAppVideo(youtubeWatchAddress(entry.data.id ?? ''));
   }
 
   async openAppVideo(url: string): Promise<void> {
