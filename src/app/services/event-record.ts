@@ -1,3 +1,5 @@
+import { RecordShape, isId, isNumber, isRecord, isText } from '../core/api/answer-shape';
+
 /** One event of the organisation, as the platform sends it, with the date forms the list adds. */
 export interface EventRecord {
   id: number | string;
@@ -31,24 +33,18 @@ export interface AttendanceReply {
   [field: string]: unknown;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const isId = (value: unknown): boolean =>
-  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
-const textOrNothing = (value: unknown): boolean =>
-  value === undefined || value === null || typeof value === 'string';
-
-/** An event needs an id to be answered; every text field it has must be a text. */
-export function isEventRecord(value: unknown): value is EventRecord {
-  return (
-    isRecord(value) &&
-    isId(value['id']) &&
-    ['title', 'description', 'address', 'image', 'current_status'].every((field) =>
-      textOrNothing(value[field]),
-    ) &&
-    (textOrNothing(value['date']) || typeof value['date'] === 'number')
-  );
-}
+/** An event needs an id to be answered; a text field that is no text reads as absent. */
+export const EVENT_SHAPE: RecordShape = {
+  key: { name: 'id', check: isId },
+  fields: {
+    title: isText,
+    description: isText,
+    address: isText,
+    image: isText,
+    current_status: isText,
+    date: (value) => isText(value) || isNumber(value),
+  },
+};
 
 export function isAttendanceReply(value: unknown): value is AttendanceReply {
   return isRecord(value) && typeof value['current_status'] === 'string';

@@ -46,14 +46,21 @@ describe('EventsService', () => {
 
   it.each([
     ['an object instead of a list', { detail: 'x' }],
-    ['a record without an id', [{ title: 'A' }]],
-    ['a title that is no text', [{ id: 1, title: 3 }]],
     ['no body', null],
   ])('fails without a text when the list is %s', async (_, answer) => {
     const loading = service.getEvents();
     await flush();
     backend.expectOne('/api/v1/webservices/events/13').flush(answer);
     await expect(loading).rejects.toBeUndefined();
+  });
+
+  it('skips an event without an id and shows a title that is no text as absent', async () => {
+    const loading = service.getEvents();
+    await flush();
+    backend
+      .expectOne('/api/v1/webservices/events/13')
+      .flush([{ title: 'A' }, { id: 1, title: 3 }, { id: 2 }]);
+    await expect(loading).resolves.toEqual([{ id: 1 }, { id: 2 }]);
   });
 
   it.each([

@@ -105,7 +105,7 @@ describe('giving services', () => {
   });
 
   describe('shape of the lists', () => {
-    const cases: [string, Call, string, unknown, boolean][] = [
+    const cases: [string, Call, string, unknown, boolean | unknown[]][] = [
       [
         'donations: every field absent is fine',
         () => transactions().getTransactions(),
@@ -125,21 +125,21 @@ describe('giving services', () => {
         () => transactions().getTransactions(),
         'webservices/donations/?order_by=-date',
         [{ amount: '12.00' }],
-        false,
+        [{}],
       ],
       [
         'donations: a status that is no text',
         () => transactions().getTransactions(),
         'webservices/donations/?order_by=-date',
         [{ statusDisplay: { html: '<b>' } }],
-        false,
+        [{}],
       ],
       [
         'donations: a list of texts',
         () => transactions().getTransactions(),
         'webservices/donations/?order_by=-date',
         ['a'],
-        false,
+        [],
       ],
       [
         'recurring: a text id',
@@ -152,8 +152,8 @@ describe('giving services', () => {
         'recurring: no id',
         () => recurrent().getRecurrentTransactions(),
         'webservices/recurrent_donations',
-        [{ amount: 5 }],
-        false,
+        [{ amount: 5 }, { id: 2, amount: 5 }],
+        [{ id: 2, amount: 5 }],
       ],
       [
         'recurring: null',
@@ -174,7 +174,7 @@ describe('giving services', () => {
         () => methods().getPaymentMethods(),
         'webservices/payment_methods',
         [{ guid: 1 }],
-        false,
+        [],
       ],
     ];
 
@@ -182,8 +182,8 @@ describe('giving services', () => {
       const pending = call();
       await flush();
       backend.expectOne(`/api/v1/${path}`).flush(answer as object | null);
-      if (accepted) await expect(pending).resolves.toEqual(answer);
-      else await expect(pending).rejects.toBeUndefined();
+      if (accepted === false) await expect(pending).rejects.toBeUndefined();
+      else await expect(pending).resolves.toEqual(accepted === true ? answer : accepted);
     });
   });
 });

@@ -1,4 +1,4 @@
-import { isText, optional, recordGuard } from '../core/api/answer-shape';
+import { RecordShape, isFilledText, isText } from '../core/api/answer-shape';
 
 /** One saved payment method; the account number arrives masked and is shown as it is. */
 export interface PaymentMethod {
@@ -9,9 +9,8 @@ export interface PaymentMethod {
   [field: string]: unknown;
 }
 
-export const isPaymentMethod = recordGuard<PaymentMethod>({
-  guid: (value) => typeof value === 'string' && value !== '',
-  alias: optional(isText),
-  cardholderName: optional(isText),
-  obfuscatedAccountNumber: optional(isText),
-});
+/** The guid is what a delete names. */
+export const PAYMENT_METHOD_SHAPE: RecordShape = {
+  key: { name: 'guid', check: isFilledText },
+  fields: { alias: isText, cardholderName: isText, obfuscatedAccountNumber: isText },
+};

@@ -2,19 +2,20 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { lenientList } from '../core/api/answer-shape';
 import { Log } from '../core/log';
 import { AuthService } from '../core/session/auth.service';
-import { listOf } from './giving-shapes';
-import { PaymentMethod, isPaymentMethod } from './payment-methods.model';
+import { PAYMENT_METHOD_SHAPE, PaymentMethod } from './payment-methods.model';
 
 /** The member's saved payment methods: listed and deleted, never added here. */
 @Injectable({ providedIn: 'root' })
 export class PaymentMethodsService {
   private readonly http = inject(HttpClient);
   private readonly auth = inject(AuthService);
+  private readonly log = inject(Log);
 
   constructor() {
-    inject(Log).log('Hello PaymentMethodsService Service');
+    this.log.log('Hello PaymentMethodsService Service');
   }
 
   async getPaymentMethods(): Promise<PaymentMethod[]> {
@@ -22,7 +23,9 @@ export class PaymentMethodsService {
     const answer = await firstValueFrom(
       this.http.get<unknown>(environment.url_base + 'webservices/payment_methods'),
     );
-    return listOf(answer, isPaymentMethod);
+    return lenientList<PaymentMethod>(answer, PAYMENT_METHOD_SHAPE, (record) =>
+      this.log.error('getPaymentMethods', 'a record was skipped', record),
+    );
   }
 
   /** The platform deletes by PUT, outside "webservices/", with an empty object as body. */

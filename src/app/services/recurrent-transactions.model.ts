@@ -1,4 +1,4 @@
-import { isId, isNumber, isText, optional, recordGuard } from '../core/api/answer-shape';
+import { RecordShape, isId, isNumber, isText } from '../core/api/answer-shape';
 import { isDateValue } from './giving-shapes';
 
 /** One recurring donation, as the platform keeps it. */
@@ -15,12 +15,15 @@ export interface RecurrentTransaction {
   [field: string]: unknown;
 }
 
-export const isRecurrentTransaction = recordGuard<RecurrentTransaction>({
-  id: isId,
-  amount: optional(isNumber),
-  currency_code: optional(isText),
-  type_name: optional(isText),
-  observation: optional(isText),
-  start: optional(isDateValue),
-  end: optional(isDateValue),
-});
+/** The id is what a delete names. */
+export const RECURRENT_TRANSACTION_SHAPE: RecordShape = {
+  key: { name: 'id', check: isId },
+  fields: {
+    amount: isNumber,
+    currency_code: isText,
+    type_name: isText,
+    observation: isText,
+    start: isDateValue,
+    end: isDateValue,
+  },
+};

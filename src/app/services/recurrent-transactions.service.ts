@@ -2,19 +2,20 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { lenientList } from '../core/api/answer-shape';
 import { Log } from '../core/log';
 import { AuthService } from '../core/session/auth.service';
-import { listOf } from './giving-shapes';
-import { RecurrentTransaction, isRecurrentTransaction } from './recurrent-transactions.model';
+import { RECURRENT_TRANSACTION_SHAPE, RecurrentTransaction } from './recurrent-transactions.model';
 
 /** The member's recurring donations: listed and deleted, never made here. */
 @Injectable({ providedIn: 'root' })
 export class RecurrentTransactionsService {
   private readonly http = inject(HttpClient);
   private readonly auth = inject(AuthService);
+  private readonly log = inject(Log);
 
   constructor() {
-    inject(Log).log('Hello RecurrentTransactionsService Service');
+    this.log.log('Hello RecurrentTransactionsService Service');
   }
 
   async getRecurrentTransactions(): Promise<RecurrentTransaction[]> {
@@ -22,7 +23,9 @@ export class RecurrentTransactionsService {
     const answer = await firstValueFrom(
       this.http.get<unknown>(environment.url_base + 'webservices/recurrent_donations'),
     );
-    return listOf(answer, isRecurrentTransaction);
+    return lenientList<RecurrentTransaction>(answer, RECURRENT_TRANSACTION_SHAPE, (record) =>
+      this.log.error('getRecurrentTransactions', 'a record was skipped', record),
+    );
   }
 
   /** Any success answer counts as done; its body is not read. */

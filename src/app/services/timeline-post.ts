@@ -1,15 +1,15 @@
-import { isFlag, isId, isNumber, isText, listOf, optional, recordGuard } from '../core/api/answer-shape';
+import { RecordShape, isFlag, isId, isNumber, isText, recordGuard } from '../core/api/answer-shape';
 
 /** One post of the organisation's feed, as the platform sends it. */
 export interface TimelinePost {
   id: number | string;
-  title: string;
+  title?: string | null;
   description?: string | null;
   created_at: string;
   image?: string | null;
   /** The platform sends a boolean or the number 1/0. */
-  is_favorite: boolean | number;
-  fav_count: number;
+  is_favorite?: boolean | number | null;
+  fav_count?: number | null;
   /** Screen side only: whether the card shows the whole description. */
   expanded?: boolean;
   [field: string]: unknown;
@@ -35,18 +35,22 @@ export interface TimelineQuery {
   user_id: number | string;
 }
 
-const isPost = recordGuard<TimelinePost>({
-  id: isId,
-  title: isText,
-  description: optional(isText),
-  created_at: optional((value) => isText(value) || isNumber(value)),
-  image: optional(isText),
-  is_favorite: isFlag,
-  fav_count: isNumber,
-});
+/** A post needs its id (favourite, detail); a field of the wrong type reads as absent. */
+export const POST_SHAPE: RecordShape = {
+  key: { name: 'id', check: isId },
+  fields: {
+    title: isText,
+    description: isText,
+    created_at: (value) => isText(value) || isNumber(value),
+    image: isText,
+    is_favorite: isFlag,
+    fav_count: isNumber,
+  },
+};
 
+/** The page around the posts; the posts themselves are read leniently by the service. */
 export const isTimelineResponse = recordGuard<TimelineResponse>({
-  posts: listOf(isPost),
+  posts: Array.isArray,
   total_pages: isNumber,
 });
 

@@ -59,11 +59,6 @@ describe('TimelineService', () => {
     ['a feed without posts', 'feed', { total_pages: 1 }],
     ['a feed whose posts are no list', 'feed', { posts: {}, total_pages: 1 }],
     ['a feed without its page count', 'feed', { posts: [post] }],
-    [
-      'a post without a favourite count',
-      'feed',
-      { posts: [{ ...post, fav_count: undefined }], total_pages: 1 },
-    ],
     ['a favourite answer without fav_count', 'favourite', { post_id: 1 }],
     ['a favourite answer with a text count', 'favourite', { post_id: 1, fav_count: '3' }],
   ])('fails without a text on %s', async (_, kind, answer) => {

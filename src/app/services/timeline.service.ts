@@ -2,13 +2,15 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { checkedBody } from '../core/api/answer-shape';
+import { checkedBody, lenientList } from '../core/api/answer-shape';
 import { EarlyAnswers } from '../core/api/early-answers';
 import { RequestHelper } from '../core/api/request-helper';
 import { Log } from '../core/log';
 import { AuthService } from '../core/session/auth.service';
 import {
   FavoriteResult,
+  POST_SHAPE,
+  TimelinePost,
   TimelineQuery,
   TimelineResponse,
   isFavoriteResult,
@@ -22,9 +24,10 @@ export class TimelineService {
   private readonly auth = inject(AuthService);
   private readonly requestHelper = inject(RequestHelper);
   private readonly early = inject(EarlyAnswers);
+  private readonly log = inject(Log);
 
   constructor() {
-    inject(Log).log('Hello TimelineService Service');
+    this.log.log('Hello TimelineService Service');
   }
 
   getTimeline(params: TimelineQuery): Promise<TimelineResponse | null> {
@@ -45,7 +48,14 @@ export class TimelineService {
   private async fetchTimeline(address: string): Promise<TimelineResponse | null> {
     await this.auth.validateCredentials();
     const answer = await firstValueFrom(this.http.get<unknown>(address));
-    return checkedBody(answer, isTimelineResponse);
+    const page = checkedBody(answer, isTimelineResponse);
+    if (!page) return page;
+    const posts = lenientList<TimelinePost>(page.posts, POST_SHAPE, (record) =>
+      this.log.error('getTimeline', 'a post was skipped', record),
+    );
+    return posts.length === page.posts.length && posts.every((post, i) => post === page.posts[i])
+      ? page
+      : { ...page, posts };
   }
 
   /** One request both adds and removes: the platform flips the member's favourite. */

@@ -2,19 +2,20 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { lenientList } from '../core/api/answer-shape';
 import { Log } from '../core/log';
 import { AuthService } from '../core/session/auth.service';
-import { listOf } from './giving-shapes';
-import { Transaction, isTransaction } from './transaction';
+import { TRANSACTION_SHAPE, Transaction } from './transaction';
 
 /** The member's donations, newest first as the platform orders them. */
 @Injectable({ providedIn: 'root' })
 export class TransactionService {
   private readonly http = inject(HttpClient);
   private readonly auth = inject(AuthService);
+  private readonly log = inject(Log);
 
   constructor() {
-    inject(Log).log('Hello TransactionService Service');
+    this.log.log('Hello TransactionService Service');
   }
 
   async getTransactions(): Promise<Transaction[]> {
@@ -22,6 +23,8 @@ export class TransactionService {
     const answer = await firstValueFrom(
       this.http.get<unknown>(environment.url_base + 'webservices/donations/?order_by=-date'),
     );
-    return listOf(answer, isTransaction);
+    return lenientList<Transaction>(answer, TRANSACTION_SHAPE, (record) =>
+      this.log.error('getTransactions', 'a record was skipped', record),
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { isFlag, isNumber, isText, optional, recordGuard } from '../core/api/answer-shape';
+import { RecordShape, isFlag, isNumber, isText } from '../core/api/answer-shape';
 import { isDateValue } from './giving-shapes';
 
 /** One donation of the member, as the donations list gives it. */
@@ -12,10 +12,13 @@ export interface Transaction {
   [field: string]: unknown;
 }
 
-export const isTransaction = recordGuard<Transaction>({
-  date: optional(isDateValue),
-  statusDisplay: optional(isText),
-  typeName: optional(isText),
-  isRecurrent: optional(isFlag),
-  amount: optional(isNumber),
-});
+/** A donation needs no id: the list only shows it. */
+export const TRANSACTION_SHAPE: RecordShape = {
+  fields: {
+    date: isDateValue,
+    statusDisplay: isText,
+    typeName: isText,
+    isRecurrent: isFlag,
+    amount: isNumber,
+  },
+};

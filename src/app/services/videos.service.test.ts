@@ -62,8 +62,6 @@ describe('VideosService', () => {
   it.each([
     ['no list', { default_url: '' }],
     ['a list that is not one', { videos: {} }],
-    ['a video without a title', { videos: [{ url: 'https://vimeo.com/1', date: 'x' }] }],
-    ['an address that is no text', { videos: [{ url: 5, title: 'A', date: 'x' }] }],
     ['a default that is no text', { default_url: 1, videos: [] }],
     ['a list instead of the record', []],
     ['nothing', null],

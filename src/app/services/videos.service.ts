@@ -2,10 +2,11 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { lenientList } from '../core/api/answer-shape';
 import { RequestHelper } from '../core/api/request-helper';
 import { Log } from '../core/log';
 import { AuthService } from '../core/session/auth.service';
-import { ChannelVideos, isChannelVideos } from './videos';
+import { ChannelVideo, ChannelVideos, VIDEO_SHAPE, isChannelVideos } from './videos';
 
 /** The organisation's video channel. */
 @Injectable({ providedIn: 'root' })
@@ -39,6 +40,9 @@ export class VideosService {
       this.log.error('getVideos', 'the channel answer has the wrong shape');
       throw undefined;
     }
-    return answer;
+    const videos = lenientList<ChannelVideo>(answer.videos, VIDEO_SHAPE, (record) =>
+      this.log.error('getVideos', 'a video was skipped', record),
+    );
+    return { ...answer, videos };
   }
 }

@@ -1,11 +1,11 @@
-import { isText, listOf, optional, recordGuard } from '../core/api/answer-shape';
+import { RecordShape, isText, optional, recordGuard } from '../core/api/answer-shape';
 
 /** One video of the organisation's channel, as the platform sends it. */
 export interface ChannelVideo {
   url: string;
-  title: string;
+  title?: string | null;
   /** Shown exactly as received. */
-  date: string;
+  date?: string | null;
   [field: string]: unknown;
 }
 
@@ -17,10 +17,14 @@ export interface ChannelVideos {
   [field: string]: unknown;
 }
 
-export const isChannelVideo = recordGuard<ChannelVideo>({ url: isText, title: isText, date: isText });
+/** The address is what a row frames, opens and matches the default video by. */
+export const VIDEO_SHAPE: RecordShape = {
+  key: { name: 'url', check: isText },
+  fields: { title: isText, date: isText },
+};
 
-/** A channel answer the screen can build rows from: a `videos` list of well-formed videos. */
+/** A channel answer the screen can build rows from: a `videos` list (its videos are read leniently). */
 export const isChannelVideos = recordGuard<ChannelVideos>({
   default_url: optional(isText),
-  videos: listOf(isChannelVideo),
+  videos: Array.isArray,
 });

@@ -1,4 +1,4 @@
-import { isVolunteerReply, isVolunteerType, markSelected } from './volunteer-type';
+import { isVolunteerReply, markSelected } from './volunteer-type';
 
 describe('markSelected', () => {
   it.each([
@@ -28,18 +28,6 @@ describe('markSelected', () => {
 });
 
 describe('shape guards', () => {
-  it.each([
-    [{ id: 1, name: 'Choir' }, true],
-    [{ id: 'a1', name: '' }, true],
-    [{ id: 1 }, false],
-    [{ id: '', name: 'Choir' }, false],
-    [{ name: 'Choir' }, false],
-    [['Choir'], false],
-    [null, false],
-  ])('volunteer type %j: %s', (value, ok) => {
-    expect(isVolunteerType(value)).toBe(ok);
-  });
-
   it.each([
     [{ user_id: 57, volunteerTypes: [{ id: 2, name: 'Choir' }] }, true],
     [{ user_id: 57 }, true],

@@ -1,7 +1,10 @@
+import { RecordShape, isId, isRecord, isText } from '../core/api/answer-shape';
+
 /** One kind of volunteer work the organisation offers. */
 export interface VolunteerType {
   id: number | string;
-  name: string;
+  /** Absent when the platform sent no text: the row shows no name and matches none. */
+  name?: string;
   /** Set by the app: whether the member holds this type. */
   selected?: boolean;
   [field: string]: unknown;
@@ -19,14 +22,11 @@ export interface VolunteerReply {
   [field: string]: unknown;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const isId = (value: unknown): boolean =>
-  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
-
-export function isVolunteerType(value: unknown): value is VolunteerType {
-  return isRecord(value) && isId(value['id']) && typeof value['name'] === 'string';
-}
+/** The id is what a submission sends. */
+export const VOLUNTEER_TYPE_SHAPE: RecordShape = {
+  key: { name: 'id', check: isId },
+  fields: { name: isText },
+};
 
 export function isVolunteerReply(value: unknown): value is VolunteerReply {
   if (!isRecord(value)) return false;
@@ -48,5 +48,8 @@ export function markSelected(
       .filter((name) => typeof name === 'string')
       .map((name) => name.toLowerCase()),
   );
-  return types.map((type) => ({ ...type, selected: names.has(type.name.toLowerCase()) }));
+  return types.map((type) => ({
+    ...type,
+    selected: typeof type.name === 'string' && names.has(type.name.toLowerCase()),
+  }));
 }

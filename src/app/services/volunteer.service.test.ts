@@ -49,11 +49,19 @@ describe('VolunteerService', () => {
     await expect(empty).resolves.toBeNull();
   });
 
-  it('fails without a text when the list has the wrong shape', async () => {
+  it.each([
+    ['an object instead of a list', { id: 1 }, undefined],
+    [
+      'a list: a type without an id is skipped, one without a name kept',
+      [{ name: 'A' }, { id: 1 }],
+      [{ id: 1 }],
+    ],
+  ])('reads %s', async (_, answer, types) => {
     const loading = service.getVolunteerTypeList({ churchId: 13 });
     await flush();
-    backend.expectOne(() => true).flush([{ id: 1 }]);
-    await expect(loading).rejects.toBeUndefined();
+    backend.expectOne(() => true).flush(answer);
+    if (types) await expect(loading).resolves.toEqual(types);
+    else await expect(loading).rejects.toBeUndefined();
   });
 
   it('marks the list from the stored profile without a request', async () => {

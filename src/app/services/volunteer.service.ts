@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { lenientList } from '../core/api/answer-shape';
 import { Log } from '../core/log';
 import { AuthService } from '../core/session/auth.service';
 import { LoginService } from '../core/store/login.service';
@@ -9,8 +10,8 @@ import {
   VolunteerReply,
   VolunteerSubmission,
   VolunteerType,
+  VOLUNTEER_TYPE_SHAPE,
   isVolunteerReply,
-  isVolunteerType,
   markSelected,
 } from './volunteer-type';
 
@@ -26,7 +27,7 @@ export class VolunteerService {
     this.log.log('Hello VolunteerService Service');
   }
 
-  /** The types of one organisation; an answer that is not a list of types fails without a text. */
+  /** The types of one organisation; only an answer that is not a list fails (without a text). */
   async getVolunteerTypeList({ churchId }: { churchId: number | string }): Promise<VolunteerType[] | null> {
     await this.auth.validateCredentials();
     const answer = await firstValueFrom(
@@ -38,11 +39,10 @@ export class VolunteerService {
     );
     // No body at all is the screen's "nothing to show"; anything else must be the list.
     if (answer === null || answer === undefined || answer === '') return null;
-    if (!Array.isArray(answer) || !answer.every(isVolunteerType)) {
-      this.log.error('getVolunteerTypeList', 'the volunteer types answer has the wrong shape');
-      throw undefined;
-    }
-    return answer;
+    if (!Array.isArray(answer)) this.log.error('getVolunteerTypeList', 'the answer is not a list');
+    return lenientList<VolunteerType>(answer, VOLUNTEER_TYPE_SHAPE, (record) =>
+      this.log.error('getVolunteerTypeList', 'a volunteer type was skipped', record),
+    );
   }
 
   /** Marks the list with the names held in the stored profile; sends nothing. */

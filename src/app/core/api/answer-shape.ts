@@ -33,6 +33,47 @@ export function recordGuard<T>(fields: Readonly<Record<string, FieldCheck>>): (v
     isRecord(value) && Object.entries(fields).every(([name, check]) => check(value[name]));
 }
 
+/** The fields a lenient list reads from its records. */
+export interface RecordShape {
+  /** The field that the screen cannot do without (an id): a record without it is skipped. */
+  key?: { name: string; check: FieldCheck };
+  /** Every other field the screen reads; one of the wrong type reads as absent. */
+  fields: Readonly<Record<string, FieldCheck>>;
+}
+
+/**
+ * A list answer read leniently, as the records are the server's: only an answer that is not a list is a
+ * failure (without a text). A record with a field of the wrong type is kept as if that field were absent
+ * (a copy without it; well-formed records are kept as they came); a record that is not an object, or
+ * lacks its key, is skipped and handed to `skipped` for the log.
+ */
+export function lenientList<T>(answer: unknown, shape: RecordShape, skipped: (record: unknown) => void): T[] {
+  if (!Array.isArray(answer)) throw undefined;
+  const kept: T[] = [];
+  for (const record of answer as unknown[]) {
+    if (!isRecord(record) || (shape.key && !shape.key.check(record[shape.key.name]))) {
+      skipped(record);
+      continue;
+    }
+    kept.push(withoutWrongFields(record, shape.fields) as T);
+  }
+  return kept;
+}
+
+function withoutWrongFields(
+  record: Record<string, unknown>,
+  fields: Readonly<Record<string, FieldCheck>>,
+): Record<string, unknown> {
+  let copy: Record<string, unknown> | null = null;
+  for (const [name, check] of Object.entries(fields)) {
+    const value = record[name];
+    if (value === undefined || value === null || check(value)) continue;
+    copy ??= { ...record };
+    delete copy[name];
+  }
+  return copy ?? record;
+}
+
 /** The answer when it has the shape; otherwise a failure with no value, as a failed session check is. */
 export function checkedAnswer<T>(answer: unknown, guard: (value: unknown) => value is T): T {
   if (!guard(answer)) throw undefined;

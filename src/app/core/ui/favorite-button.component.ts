@@ -4,9 +4,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** What the heart shows of a record: the member's flag (a boolean or the number 1/0) and the count. */
+/** Either may be absent (a field of the wrong type reads so): not a favourite, no count. */
 export interface FavoriteState {
-  is_favorite: boolean | number;
-  fav_count: number;
+  is_favorite?: boolean | number | null;
+  fav_count?: number | null;
 }
 
 export function isFavorite(state: Pick<FavoriteState, 'is_favorite'>): boolean {
@@ -15,7 +16,8 @@ export function isFavorite(state: Pick<FavoriteState, 'is_favorite'>): boolean {
 
 /** Other members' favourites are counted only on the member's own favourites. */
 export function favoriteCountText(state: FavoriteState): string {
-  return isFavorite(state) && state.fav_count > 0 ? String(state.fav_count) : '';
+  const count = state.fav_count;
+  return isFavorite(state) && typeof count === 'number' && count > 0 ? String(count) : '';
 }
 
 /** The heart of a post, on its card and on its detail: primary while it is the member's favourite. */

@@ -21,8 +21,8 @@ export function sharePayload(
   base: string,
 ): SharePayload {
   return {
-    message: post.description || post.title,
-    subject: post.title,
+    message: post.description || post.title || '',
+    subject: post.title ?? '',
     url: (post.image && absoluteWebAddress(post.image, base)) || '',
   };
 }

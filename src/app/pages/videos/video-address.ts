@@ -55,7 +55,13 @@ export function fillDataVideo(video: ChannelVideo, autoplay: boolean): PreparedV
 export function videoEntry(video: PreparedVideo, autoplay: boolean): VideoEntry {
   return {
     url: video.url,
-    data: { autoplay, date: video.date, title: video.title, id: video.id, source: video.source },
+    data: {
+      autoplay,
+      date: video.date ?? '',
+      title: video.title ?? '',
+      id: video.id,
+      source: video.source,
+    },
   };
 }
 
