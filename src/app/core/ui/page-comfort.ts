@@ -2,13 +2,20 @@ import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { DEFAULT_LANGUAGE } from '../i18n/language';
+import { RowPlace, firstControl, focusControl, focusLost, focusRowPlace, rowPlaceOf } from './focus-return';
 
 /**
  * What assistive technology needs from the host page, beyond each screen's own markup:
  * - the page's `lang` follows the language the app chose at start, so a screen reader speaks Spanish
  *   texts as Spanish;
- * - after each navigation focus moves to the new screen's title, so the reader announces where the
- *   member is instead of staying on a control of the screen that has gone;
+ * - after each navigation focus moves to the new screen's title (its first control where it has none),
+ *   so the reader announces where the member is instead of staying on a control of the screen that has
+ *   gone; back on a screen, it returns to the control that left it;
+ * - focus never falls to the body: after the side menu it goes to the menu button (or the new screen's
+ *   title), after an overlay to what opened it, after a deleted row to the row now at its place;
+ * - a loading indicator is named, for the dialog it is;
+ * - animations stop and start again as the phone's setting for less motion changes (Ionic reads the
+ *   setting at start, shell/ionic.providers.ts);
  * - a toast presented while the tab bar is on screen sits just above the bar rather than over it;
  * - a screen's title wraps onto a second line instead of ending in an ellipsis (long Spanish titles at
  *   large text); Ionic's title keeps it on one line inside its shadow root, out of reach of page styles.
@@ -30,20 +37,99 @@ export class PageComfort {
     root.lang = translate.getCurrentLang() || DEFAULT_LANGUAGE;
     const languages = translate.onLangChange.subscribe(({ lang }) => (root.lang = lang));
 
-    const onViewWillEnter = (event: Event) => letTitlesWrap(event.target as HTMLElement);
-    const onViewDidEnter = (event: Event) => focusScreenTitle(doc, event.target as HTMLElement);
+    /** The control that held focus when a screen was left, for when the member comes back to it. */
+    const leftFrom = new WeakMap<Element, Element>();
+    /** The control that held focus when an overlay opened. */
+    const openedBy = new WeakMap<Element, Element>();
+    /** Whether a screen came in while the side menu was open (a menu entry was chosen). */
+    let enteredUnderMenu = false;
+    let watchedRow: MutationObserver | undefined;
+
+    const onViewWillEnter = (event: Event) => {
+      enteredUnderMenu = true;
+      letTitlesWrap(event.target as HTMLElement);
+    };
+    const onViewWillLeave = (event: Event) => {
+      const active = doc.activeElement;
+      const page = event.target as HTMLElement;
+      if (active && active !== doc.body && page.contains(active)) leftFrom.set(page, active);
+    };
+    const onViewDidEnter = (event: Event) => {
+      const page = event.target as HTMLElement;
+      const opener = leftFrom.get(page);
+      leftFrom.delete(page);
+      if (opener && page.contains(opener) && focusLost(doc) && focusControl(opener)) return;
+      focusScreenTitle(doc, page);
+    };
+    const onMenuWillOpen = (event: Event) => {
+      if ((event.target as Element).localName === 'ion-menu') enteredUnderMenu = false;
+    };
+    const onMenuDidClose = (event: Event) => {
+      if ((event.target as Element).localName !== 'ion-menu') return;
+      requestAnimationFrame(() => {
+        if (!focusLost(doc)) return;
+        const button = currentScreen(doc)?.querySelector('ion-header ion-menu-button');
+        if (!enteredUnderMenu && focusControl(button)) return;
+        focusScreenTitle(doc);
+      });
+    };
+    const onOverlayWillPresent = (event: Event) => {
+      const overlay = event.target as HTMLElement;
+      const active = doc.activeElement;
+      if (active && active !== doc.body && !overlay.contains(active)) openedBy.set(overlay, active);
+      if (overlay.localName === 'ion-loading' && !overlay.hasAttribute('aria-label'))
+        overlay.setAttribute('aria-label', translate.instant('A11Y.LOADING') as string);
+    };
+    const onOverlayDidDismiss = (event: Event) => {
+      const opener = openedBy.get(event.target as Element);
+      const role = (event as CustomEvent<{ role?: string } | undefined>).detail?.role;
+      const place = opener && role !== 'cancel' && role !== 'backdrop' ? rowPlaceOf(opener) : null;
+      requestAnimationFrame(() => {
+        if (place) watchRowRemoval(place);
+        if (!focusLost(doc) || (opener && focusControl(opener))) return;
+        if (place && focusControl(firstControl(place.row))) return;
+        focusScreenTitle(doc);
+      });
+    };
+    /** A row confirmed for deleting goes once its request is done; the row at its place takes focus. */
+    const watchRowRemoval = (place: RowPlace) => {
+      watchedRow?.disconnect();
+      const observer = new MutationObserver(() => {
+        if (place.row.isConnected) return;
+        observer.disconnect();
+        if (focusLost(doc) && !focusRowPlace(place)) focusScreenTitle(doc);
+      });
+      observer.observe(place.list.closest('.ion-page') ?? doc.body, { childList: true, subtree: true });
+      watchedRow = observer;
+    };
+
+    const lessMotion = doc.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)');
+    const onMotionChange = ({ matches }: MediaQueryListEvent) =>
+      (doc.defaultView as IonicWindow | null)?.Ionic?.config?.set('animated', !matches);
+    lessMotion?.addEventListener?.('change', onMotionChange);
+
     letTitlesWrap(doc);
     const onToastWillPresent = (event: Event) => liftAboveTabBar(doc, event.target as HTMLIonToastElement);
     // Listened to while capturing: Ionic sends a page's lifecycle events to the page without bubbling.
-    doc.addEventListener('ionViewWillEnter', onViewWillEnter, true);
-    doc.addEventListener('ionViewDidEnter', onViewDidEnter, true);
-    doc.addEventListener('ionToastWillPresent', onToastWillPresent, true);
+    const listeners: [string, (event: Event) => void][] = [
+      ['ionViewWillEnter', onViewWillEnter],
+      ['ionViewWillLeave', onViewWillLeave],
+      ['ionViewDidEnter', onViewDidEnter],
+      ['ionWillOpen', onMenuWillOpen],
+      ['ionDidClose', onMenuDidClose],
+      ['ionToastWillPresent', onToastWillPresent],
+      ...OVERLAYS.flatMap((name): [string, (event: Event) => void][] => [
+        [`ion${name}WillPresent`, onOverlayWillPresent],
+        [`ion${name}DidDismiss`, onOverlayDidDismiss],
+      ]),
+    ];
+    for (const [name, listener] of listeners) doc.addEventListener(name, listener, true);
 
     inject(DestroyRef).onDestroy(() => {
       languages.unsubscribe();
-      doc.removeEventListener('ionViewWillEnter', onViewWillEnter, true);
-      doc.removeEventListener('ionViewDidEnter', onViewDidEnter, true);
-      doc.removeEventListener('ionToastWillPresent', onToastWillPresent, true);
+      watchedRow?.disconnect();
+      lessMotion?.removeEventListener?.('change', onMotionChange);
+      for (const [name, listener] of listeners) doc.removeEventListener(name, listener, true);
     });
   }
 }
@@ -70,16 +156,27 @@ export function currentScreen(doc: Document, page?: HTMLElement): HTMLElement | 
   return screen;
 }
 
+/** Ionic's settings, which its components read at each animation. */
+interface IonicWindow {
+  Ionic?: { config?: { set(key: string, value: unknown): void } };
+}
+
+const OVERLAYS = ['Alert', 'ActionSheet', 'Loading', 'Modal', 'Picker', 'Popover'];
+
 /**
- * Moves focus to the title of the screen just entered (or the one on show), unless something on that
- * screen or an overlay holds it.
+ * Moves focus to the title of the screen just entered (or the one on show), or to its first control
+ * where it has no title, unless something on that screen or an overlay holds it.
  */
 export function focusScreenTitle(doc: Document, entered?: HTMLElement): void {
   const screen = currentScreen(doc, entered);
-  const title = screen?.querySelector<HTMLElement>('ion-header ion-title');
-  if (!screen || !title) return;
+  if (!screen) return;
   if (doc.activeElement && screen.contains(doc.activeElement)) return;
   if (doc.querySelector(OPEN_OVERLAYS)) return;
+  const title = screen.querySelector<HTMLElement>('ion-header ion-title');
+  if (!title) {
+    focusControl(firstControl(screen));
+    return;
+  }
   title.tabIndex = -1;
   title.focus({ preventScroll: true });
 }
@@ -110,7 +207,7 @@ export function letTitlesWrap(root: ParentNode): void {
   if (!wrappingTitles) {
     wrappingTitles = new CSSStyleSheet();
     wrappingTitles.replaceSync(
-      '.toolbar-title { white-space: normal; overflow-wrap: anywhere; line-height: 1.2; padding-block: 4px; }',
+      '.toolbar-title { white-space: normal; overflow-wrap: break-word; hyphens: auto; line-height: 1.2; padding-block: 4px; }',
     );
   }
   for (const title of root.querySelectorAll('ion-title')) {

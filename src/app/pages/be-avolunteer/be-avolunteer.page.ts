@@ -12,6 +12,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
+import { FabClear } from '../../core/ui/fab-clear';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -53,6 +54,7 @@ export const OK_BUTTON = 'OK';
     IonTitle,
     IonContent,
     IonFab,
+    FabClear,
     IonFabButton,
     IonIcon,
     IonList,

@@ -15,6 +15,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
+import { FabClear } from '../../core/ui/fab-clear';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -54,6 +55,7 @@ export const ROW_ESTIMATE_PX = 72;
     IonTitle,
     IonContent,
     IonFab,
+    FabClear,
     IonFabButton,
     IonIcon,
     IonButton,

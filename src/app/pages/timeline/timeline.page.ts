@@ -13,6 +13,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
+import { FabClear } from '../../core/ui/fab-clear';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -68,6 +69,7 @@ import { FavoriteButtonComponent } from '../../core/ui/favorite-button.component
     IonTitle,
     IonContent,
     IonFab,
+    FabClear,
     IonFabButton,
     IonIcon,
     IonButton,

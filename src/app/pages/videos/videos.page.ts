@@ -14,6 +14,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
+import { FabClear } from '../../core/ui/fab-clear';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -76,6 +77,7 @@ interface VideoRow {
     IonTitle,
     IonContent,
     IonFab,
+    FabClear,
     IonFabButton,
     IonIcon,
     IonButton,
