@@ -346,14 +346,30 @@ test.describe('recurrent transactions', () => {
     await expect(screen.rows).toHaveCount(0);
   });
 
-  test('leaving while the swipe hint shows closes it', async ({ page, signedIn }) => {
+  test('leaving while the swipe hint shows closes it at once, long before its own three seconds', async ({
+    page,
+    signedIn,
+  }) => {
     void signedIn;
     const screen = SlidingListScreen.recurrent(page);
     await screen.open();
-    await expect(toast(page, 'Swipe to delete an item')).toBeVisible();
+    const hint = toast(page, 'Swipe to delete an item');
+    await expect(hint).toBeVisible();
+    // Left to itself the hint goes after three seconds, inside any ordinary wait: so the test asks why it
+    // went (a toast that runs out says "timeout") and that it went long before.
+    await page.evaluate(() => {
+      const roles: string[] = [];
+      (window as unknown as { __toastRoles: string[] }).__toastRoles = roles;
+      document.addEventListener('ionToastWillDismiss', (event) =>
+        roles.push(String((event as CustomEvent<{ role?: string }>).detail?.role)),
+      );
+    });
     await screen.backButton.click();
+    await expect(hint).toHaveCount(0, { timeout: 1000 });
+    const roles = await page.evaluate(() => (window as unknown as { __toastRoles: string[] }).__toastRoles);
+    expect(roles).toHaveLength(1);
+    expect(roles[0]).not.toBe('timeout');
     await expect(page.locator('app-my-account:not(.ion-page-hidden)')).toBeVisible();
-    await expect(toast(page, 'Swipe to delete an item')).toHaveCount(0);
   });
 
   test('a failed load shows the error block and no hint', async ({ page, platform, signedIn }) => {
