@@ -389,8 +389,11 @@ describe('native configuration', () => {
         /@CapacitorPlugin\(name = "(\w+)"\)/.exec(pushSetup)?.[1],
         /result\.put\("configured", BuildConfig\.PUSH_CONFIGURED\)/.test(pushSetup),
         /registerPlugin\(PushSetupPlugin\.class\);\s*super\.onCreate/.test(mainActivity),
+        /registerPlugin<[\s\S]*?>\('(\w+)'\)/.exec(
+          read('src/app/core/push/push-notification.service.ts'),
+        )?.[1],
       ],
-      ['PushSetup', true, true],
+      ['PushSetup', true, true, 'PushSetup'],
     ],
     // iOS
     [
