@@ -1,5 +1,4 @@
-import { LocalStore } from '../../core/store/local-store';
-import { SeenMark, TIMELINE_SEEN_KEY, newSinceIndex, newestCreatedAt } from './new-since';
+import { newSinceIndex, newestCreatedAt, nextMark } from './new-since';
 
 const MARK = '2026-05-30T09:15:00-04:00';
 const at = (...created: string[]) => created.map((created_at) => ({ created_at }));
@@ -61,47 +60,15 @@ describe('newestCreatedAt', () => {
   });
 });
 
-describe('SeenMark', () => {
-  function storeWith(value: unknown) {
-    const data = new Map<string, unknown>([[TIMELINE_SEEN_KEY, value]]);
-    const store = {
-      get: vi.fn(async (key: string) => data.get(key) ?? null),
-      set: vi.fn(async (key: string, next: unknown) => void data.set(key, next)),
-    };
-    const errors: unknown[] = [];
-    const mark = new SeenMark(store as unknown as LocalStore, (error) => errors.push(error));
-    return { mark, store, data, errors };
-  }
-
-  it('reads once per visit and keeps the visit’s mark while the stored one moves forward, never back', async () => {
-    const { mark, store, data } = storeWith(MARK);
-    await Promise.all([mark.read(), mark.read()]);
-    expect(store.get).toHaveBeenCalledTimes(1);
-    expect(mark.visitMark()).toBe(MARK);
-
-    await mark.save(at('2026-06-01T08:00:00-04:00', MARK));
-    expect(data.get(TIMELINE_SEEN_KEY)).toBe('2026-06-01T08:00:00-04:00');
-    await mark.save(at(MARK));
-    expect(data.get(TIMELINE_SEEN_KEY)).toBe('2026-06-01T08:00:00-04:00');
-    expect(store.set).toHaveBeenCalledTimes(1);
-    await mark.read();
-    expect(mark.visitMark()).toBe(MARK);
-  });
-
-  it('a save before any read waits for the read, so the visit still sees the last one’s mark', async () => {
-    const { mark, store } = storeWith(MARK);
-    await mark.save(at('2026-06-01T08:00:00-04:00'));
-    expect(store.get.mock.invocationCallOrder[0]).toBeLessThan(store.set.mock.invocationCallOrder[0]);
-    expect(mark.visitMark()).toBe(MARK);
-  });
-
-  it('a store that fails is logged: the visit counts as a first one, and the page is still saved', async () => {
-    const { mark, store, errors } = storeWith(MARK);
-    store.get.mockRejectedValueOnce(new Error('unreadable'));
-    await mark.read();
-    expect(mark.visitMark()).toBeNull();
-    await mark.save(at(MARK));
-    expect(store.set).toHaveBeenCalledWith(TIMELINE_SEEN_KEY, MARK);
-    expect(errors).toHaveLength(1);
+describe('nextMark', () => {
+  const LATER = '2026-06-01T08:00:00-04:00';
+  it.each([
+    ['the newest post of a first visit', at(MARK), null, MARK],
+    ['a later newest post moves it forward', at(MARK, LATER), MARK, LATER],
+    ['the same instant in another zone leaves it', at('2026-05-30T13:15:00Z'), MARK, null],
+    ['an older page never moves it back', at('2026-05-01T08:00:00-04:00'), LATER, null],
+    ['a page without a readable date leaves it', at('never'), MARK, null],
+  ])('%s', (_, posts, kept, next) => {
+    expect(nextMark(posts, kept)).toBe(next);
   });
 });

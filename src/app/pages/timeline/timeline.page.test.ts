@@ -18,7 +18,7 @@ import { PageParams } from '../../core/store/page-params';
 import { TimelinePost, TimelineResponse } from '../../services/timeline-post';
 import { TimelineService } from '../../services/timeline.service';
 import { memoryStores } from '../../../testing/fakes';
-import { TIMELINE_SEEN_KEY } from './new-since';
+import { TIMELINE_SEEN_KEY } from './seen-mark';
 import { TimelinePage } from './timeline.page';
 
 /** What the refresher and the load-more control hand over, as far as the screen uses it. */

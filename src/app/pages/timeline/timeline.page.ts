@@ -48,7 +48,7 @@ import { PageParams } from '../../core/store/page-params';
 import { TimelinePost } from '../../services/timeline-post';
 import { TimelineService } from '../../services/timeline.service';
 import { addressLine, hasContactData } from './church-details';
-import { SeenMark, newSinceIndex } from './new-since';
+import { SeenMark } from './seen-mark';
 import { hasFoldToggle, platformAddress, sharePayload, withFavoriteFlipped } from './post-card';
 import { PostDatePipe } from './post-date';
 import { SOCIAL_BUTTONS, SocialNetwork, socialTarget } from './social-links';
@@ -114,14 +114,16 @@ export class TimelinePage {
     () => this.emptyAllowed() && this.posts().length === 0 && !this.hasErrorConection(),
   );
   protected readonly showLoadMore = computed(() => this.page() <= this.totalPages());
-  /** What changed since the last visit: its mark is read with the profile, written once a page is shown. */
+  /** What is new since the last visit: the mark is read with the profile, written once a page is shown. */
   private readonly seenMark = new SeenMark(inject(LocalStore), (error) =>
     this.log.error('timeline_seen', error),
   );
   /** The first page's post that the divider sits below, or null. */
-  protected readonly newSinceAfter = computed(() =>
-    newSinceIndex(this.posts().slice(0, this.itemsPerPage()), this.seenMark.visitMark()),
-  );
+  protected readonly newSinceAfter = computed(() => {
+    const code = this.seenMark.code();
+    const firstPage = this.posts().slice(0, this.itemsPerPage());
+    return code ? code.newSinceIndex(firstPage, this.seenMark.visitMark()) : null;
+  });
   /** Until the first list has been built, only the cards that a phone shows at once (null: all of them). */
   private readonly cardsBuilt = signal<number | null>(FIRST_PASS_CARDS);
   protected readonly shownPosts = computed(() => {

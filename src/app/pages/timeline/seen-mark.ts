@@ -1,0 +1,56 @@
+import { signal } from '@angular/core';
+import type { LocalStore } from '../../core/store/local-store';
+import type { TimelinePost } from '../../services/timeline-post';
+
+/** The newest `created_at` of the last first page the member saw; logout clears it with the rest. */
+export const TIMELINE_SEEN_KEY = 'timeline_seen';
+
+type NewSince = typeof import('./new-since');
+
+/**
+ * The mark on the phone: read once per visit (the screen's life), with the profile, and moved forward,
+ * never back, each time a first page has been shown. The divider keeps to the mark the visit began
+ * with, so a refresh does not move it. Only the read is on the start path: the divider's code loads
+ * with the first write.
+ */
+export class SeenMark {
+  /** The mark as it stood when this visit began; null on a first visit. */
+  readonly visitMark = signal<string | null>(null);
+  /** The divider's code, once loaded. */
+  readonly code = signal<NewSince | null>(null);
+  private reading: Promise<void> | null = null;
+  private latest: string | null = null;
+
+  constructor(
+    private readonly store: LocalStore,
+    private readonly onError: (error: unknown) => void,
+  ) {}
+
+  /** Reads the stored mark the first time; later calls wait for that read. Never fails. */
+  read(): Promise<void> {
+    this.reading ??= this.store.get(TIMELINE_SEEN_KEY).then(
+      (value) => {
+        this.latest = typeof value === 'string' ? value : null;
+        this.visitMark.set(this.latest);
+      },
+      (error: unknown) => this.onError(error),
+    );
+    return this.reading;
+  }
+
+  /** Moves the stored mark to the newest post of a page that was shown. Never fails. */
+  async save(posts: readonly Pick<TimelinePost, 'created_at'>[]): Promise<void> {
+    try {
+      // The write must not land before the read, or this visit would see its own page as the last one.
+      await this.read();
+      const code = this.code() ?? (await import('./new-since'));
+      this.code.set(code);
+      const next = code.nextMark(posts, this.latest);
+      if (next === null) return;
+      this.latest = next;
+      await this.store.set(TIMELINE_SEEN_KEY, next);
+    } catch (error) {
+      this.onError(error);
+    }
+  }
+}
