@@ -202,10 +202,17 @@ describe('MyTransactionsPage', () => {
       },
     ]);
     await fx.screen.getTransactions();
-    await Promise.all([fx.screen.exportTransactions(), fx.screen.exportTransactions()]);
+    // The file is named for the phone's own day: late on 31 December it is still that day.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 31, 23, 30));
+    try {
+      await Promise.all([fx.screen.exportTransactions(), fx.screen.exportTransactions()]);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(fx.shareFile).toHaveBeenCalledTimes(1);
     const [file] = fx.files;
-    expect(file.fileName).toMatch(/^donations-\d{4}-\d{2}-\d{2}\.csv$/);
+    expect(file.fileName).toBe('donations-2026-12-31.csv');
     expect(file.mimeType).toBe('text/csv;charset=utf-8');
     expect(file.content.split('\r\n')[1]).toBe("2026-03-14,Pending,'=1+1,Simple,250.00");
     expect(file.content.startsWith('\uFEFFDate,')).toBe(true);
