@@ -33,6 +33,7 @@ import { PlatformInfo } from '../core/platform/platform-info';
 import { ShareSheet } from '../core/platform/share-sheet';
 import { SplashScreenAdapter } from '../core/platform/splash-screen';
 import { StatusBarAdapter } from '../core/platform/status-bar';
+import { portalHandOffAddress } from '../core/platform/portal-hand-off';
 import { SystemOpener } from '../core/platform/system-opener';
 import { PushNotificationService } from '../core/push/push-notification.service';
 import { AuthService } from '../core/session/auth.service';
@@ -295,8 +296,8 @@ export class AppShell {
       return;
     }
     if (!token) return;
-    const address = new URL(environment.url_web_base, document.baseURI).href + 'member/' + token;
-    await this.opener.open(address);
+    const address = portalHandOffAddress(environment.url_web_base, token);
+    if (address) await this.opener.open(address);
   }
 
   private initPushNotification(payload: unknown): void {
