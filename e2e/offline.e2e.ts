@@ -4,6 +4,7 @@ import { goOffline, goOnline, offlineNotice } from './support/connection';
 import { DEMO_MEMBER, expect, seedSession, test } from './support/fixtures';
 import { SCREENS } from './support/screen-tour';
 import { LOCALES, text, type Language } from './support/texts';
+import { VolunteerScreen } from './screens/community.screen';
 import { MyTransactionsScreen } from './screens/giving.screen';
 import { TimelineScreen, toast } from './screens/timeline.screen';
 
@@ -112,6 +113,24 @@ test.describe('catching up once the connection is back', () => {
       expect(await loaderSeen()).toBe(false);
     });
   }
+
+  test('be a volunteer: ticks not yet sent stay, and nothing is reloaded over them', async ({
+    page,
+    signedIn,
+  }) => {
+    void signedIn;
+    const volunteer = new VolunteerScreen(page);
+    await volunteer.open();
+    await expect.poll(() => volunteer.ticked()).toEqual(['Ushers', 'Choir']);
+    await goOffline(page);
+    await volunteer.checkbox('Parking Team').click();
+    const calls = apiCalls(page);
+    await goOnline(page);
+    await expect(offlineNotice(page).getByRole('status')).toHaveText('');
+    await noFurtherCall(page);
+    expect(calls).toEqual([]);
+    expect(await volunteer.ticked()).toEqual(['Ushers', 'Choir', 'Parking Team']);
+  });
 
   test('my transactions keeps its earlier rows until the answer, then shows the new ones', async ({
     page,

@@ -91,12 +91,20 @@ export class BeAVolunteerPage implements OnDestroy {
     () => this.volunteerTypes()?.length === 0 && !this.hasErrorConnection(),
   );
   protected readonly buttonDisabled = computed(() => !this.showList() || this.submitting());
+  /** The member has ticked since entering the screen: a reload on the connection's return would undo it. */
+  private ticked = false;
 
   private readonly variant: FailureVariant = { passFailureText: true, flag: this.hasErrorConnection };
   private destroyed = false;
 
   ionViewWillEnter(): void {
+    this.ticked = false;
     void this.getVolunteerType(true);
+  }
+
+  /** Back online: the list again, quietly, unless it holds the member's ticks. */
+  protected catchUp(): void {
+    if (!this.ticked) void this.getVolunteerType(false);
   }
 
   ngOnDestroy(): void {
@@ -147,6 +155,7 @@ export class BeAVolunteerPage implements OnDestroy {
 
   /** Ticking changes the row only; nothing is sent until the button is pressed. */
   protected toggle(type: VolunteerType, selected: boolean): void {
+    this.ticked = true;
     this.volunteerTypes.update((types) =>
       (types ?? []).map((item) => (item === type ? { ...item, selected } : item)),
     );
