@@ -27,8 +27,8 @@ describe('the phone keychain', () => {
     await store.set('password', 's3cret "quoted"');
     await store.set('token', 'abc');
     expect([...records.values()].map((record) => record.access)).toEqual([
-      KeychainAccess.whenUnlockedThisDeviceOnly,
-      KeychainAccess.whenUnlockedThisDeviceOnly,
+      KeychainAccess.afterFirstUnlockThisDeviceOnly,
+      KeychainAccess.afterFirstUnlockThisDeviceOnly,
     ]);
     await expect(store.get('password')).resolves.toBe('s3cret "quoted"');
     await store.remove('password');

@@ -30,11 +30,12 @@ export class NativeSecureStore extends SecureStore {
 
   /**
    * The records (the password among them) stay on this iPhone: never in a backup, never moved to a
-   * new phone. Read only while the phone is unlocked, which is whenever the app runs. Android's
+   * new phone. Readable from the first unlock after a restart on, not only while unlocked: a push can
+   * start the app in the background on a locked phone, and its start restores the session. Android's
    * keystore never leaves the device anyway.
    */
   async set(key: string, value: string): Promise<void> {
-    await this.plugin.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+    await this.plugin.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlockThisDeviceOnly);
     await this.plugin.setItem(key, value);
   }
 
