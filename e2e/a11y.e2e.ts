@@ -1,18 +1,45 @@
 import { describeFindings, seriousFindings } from './support/axe';
 import { offlineCase } from './support/connection';
-import { seedSession, test, expect } from './support/fixtures';
-import { SCREENS } from './support/screen-tour';
+import { DEMO_MEMBER, seedSession, test, expect } from './support/fixtures';
+import { SCREENS, type ScreenCase } from './support/screen-tour';
+import { writeSeenMark } from './support/seen-mark';
 import { LOCALES, text, type Language } from './support/texts';
 
 const THEMES = ['light', 'dark'] as const;
 /** The offline notice, over a tab and over a screen opened on top of another. */
 const OFFLINE = SCREENS.filter(({ name }) => name === 'timeline' || name === 'event detail').map(offlineCase);
+const tour = (name: string) => SCREENS.find((screen) => screen.name === name)!;
+/** The divider of posts new since the last visit, and the events list under a filter. */
+const WHATS_NEW: ScreenCase[] = [
+  {
+    name: 'timeline, new since the last visit',
+    member: DEMO_MEMBER,
+    open: async (visit) => {
+      const posts = (await visit.platform.data('posts')) as { created_at: string }[];
+      await writeSeenMark(visit.page, posts[2].created_at);
+      await tour('timeline').open(visit);
+      await expect(
+        visit.page.locator('app-timeline:not(.ion-page-hidden)').getByRole('separator'),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'events, the Going filter',
+    member: DEMO_MEMBER,
+    open: async (visit) => {
+      await tour('events').open(visit);
+      const events = visit.page.locator('app-events:not(.ion-page-hidden)');
+      await events.locator('ion-segment-button', { hasText: visit.t('EVENTS.FILTER_GOING') }).click();
+      await expect(events.locator('li.event')).toHaveCount(2);
+    },
+  },
+];
 
 for (const language of ['en', 'es'] as const satisfies Language[]) {
   test.describe(`accessibility in ${language}`, () => {
     test.use({ locale: LOCALES[language] });
 
-    for (const screen of [...SCREENS, ...OFFLINE]) {
+    for (const screen of [...SCREENS, ...OFFLINE, ...WHATS_NEW]) {
       test(`${screen.name}: no serious or critical axe findings, light and dark`, async ({
         page,
         platform,

@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { goOffline, offlineNotice } from './support/connection';
+import { EventsScreen } from './screens/community.screen';
 import { DEMO_MEMBER, expect, seedSession, test } from './support/fixtures';
 import { SCREENS } from './support/screen-tour';
+import { writeSeenMark } from './support/seen-mark';
 import { fontSizes, overflowingTexts, setTextSize } from './support/text-fit';
 import { LOCALES, text, type Language } from './support/texts';
 
@@ -89,6 +91,34 @@ for (const language of ['en', 'es'] as const satisfies Language[]) {
         expect(await card()).toEqual(before);
       });
 
+      test(`what is new at ${scene.name}: the timeline's divider and the events filters are whole, 44 px targets`, async ({
+        page,
+        platform,
+      }) => {
+        await page.setViewportSize({ width: scene.width, height: 800 });
+        await setTextSize(page, scene.textPercent);
+        const posts = (await platform.data('posts')) as { created_at: string }[];
+        await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
+        await writeSeenMark(page, posts[2].created_at);
+        await page.goto('/');
+        const divider = visible(page, 'app-timeline').getByRole('separator');
+        await expect(divider).toHaveText(text(language, 'TIMELINE.NEW_SINCE'));
+        expect(await overflowingTexts(page, ['app-timeline:not(.ion-page-hidden) .new-since'])).toEqual([]);
+
+        const events = new EventsScreen(page);
+        await events.open(text(language, 'MENU.EVENTS'));
+        await expect(events.filters).toHaveText(
+          ['EVENTS.FILTER_ALL', 'EVENTS.FILTER_GOING', 'EVENTS.FILTER_UPCOMING'].map((key) =>
+            text(language, key),
+          ),
+        );
+        expect(await overflowingTexts(page, ['app-events:not(.ion-page-hidden) ion-segment'])).toEqual([]);
+        const sides = await events.filters.evaluateAll((all) =>
+          all.flatMap((one) => [one.getBoundingClientRect().width, one.getBoundingClientRect().height]),
+        );
+        expect(Math.min(...sides)).toBeGreaterThanOrEqual(44);
+      });
+
       test(`sign-up at ${scene.name}: no field, label, rule, button or picker text is cut`, async ({
         page,
       }) => {
@@ -137,6 +167,12 @@ test.describe('texts grow with the member’s text size', () => {
   test('on the timeline: tab labels, the title and the cards', async ({ page }) => {
     await openTimeline(page);
     await grows(page, TIMELINE_TEXTS);
+  });
+
+  test('on the events list: the filters', async ({ page }) => {
+    await openTimeline(page);
+    await new EventsScreen(page).open();
+    await grows(page, { filter: 'app-events:not(.ion-page-hidden) ion-segment-button .filter-label' });
   });
 
   test('on sign-up: fields, buttons and rule messages', async ({ page }) => {
