@@ -93,6 +93,10 @@ describe('videos inside the iOS app', () => {
       'A11Y.PLAY_VIDEO_OUTSIDE',
       'A11Y.PLAY_VIDEO_OUTSIDE',
     ]);
+    // Without a connection the picture fails: the play button stays, on black, with no broken picture.
+    const picture = buttons[0].querySelector('img')!;
+    picture.dispatchEvent(new Event('error'));
+    expect(picture.style.visibility).toBe('hidden');
     buttons[1].click();
     await settle();
     expect(opened).toEqual(['https://www.youtube.com/watch?v=news02']);
