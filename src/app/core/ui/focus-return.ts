@@ -59,7 +59,8 @@ const ROWS = 'ion-item-sliding, [role="listitem"], li, ion-item';
 
 /** The row of a list that holds an element, with its place among the list's rows. */
 export function rowPlaceOf(element: Element): RowPlace | null {
-  const row = element.closest(ROWS);
+  // A sliding row holds its item and its options, which are list entries of their own.
+  const row = element.closest('ion-item-sliding') ?? element.closest(ROWS);
   const list = row?.parentElement?.closest('ion-list, [role="list"], ul, ol');
   if (!row || !list) return null;
   return { row, list, index: rowsOf(list, row.localName).indexOf(row) };

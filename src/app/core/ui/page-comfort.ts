@@ -2,7 +2,15 @@ import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { DEFAULT_LANGUAGE } from '../i18n/language';
-import { RowPlace, firstControl, focusControl, focusLost, focusRowPlace, rowPlaceOf } from './focus-return';
+import {
+  RowPlace,
+  firstControl,
+  focusControl,
+  focusLost,
+  focusRowPlace,
+  isHidden,
+  rowPlaceOf,
+} from './focus-return';
 
 /**
  * What assistive technology needs from the host page, beyond each screen's own markup:
@@ -44,6 +52,11 @@ export class PageComfort {
     /** Whether a screen came in while the side menu was open (a menu entry was chosen). */
     let enteredUnderMenu = false;
     let watchedRow: MutationObserver | undefined;
+    /** The last control that had focus outside overlays: an overlay's code can load after focus left it. */
+    let lastFocused: Element | undefined;
+    /** A screen that came in under an overlay (its loading indicator, the closing menu), with the
+     * control to return to when it was come back to. */
+    let enteredUnder: { page: HTMLElement; opener?: Element } | undefined;
 
     const onViewWillEnter = (event: Event) => {
       enteredUnderMenu = true;
@@ -58,8 +71,24 @@ export class PageComfort {
       const page = event.target as HTMLElement;
       const opener = leftFrom.get(page);
       leftFrom.delete(page);
-      if (opener && page.contains(opener) && focusLost(doc) && focusControl(opener)) return;
+      const back = opener && page.contains(opener) ? opener : undefined;
+      // The screen's loading indicator (or the closing menu) has focus first: once it has gone.
+      if (doc.querySelector(OPEN_OVERLAYS)) {
+        enteredUnder = { page, opener: back };
+        return;
+      }
+      if (back && focusLost(doc) && focusControl(back)) return;
       focusScreenTitle(doc, page);
+    };
+    /** Focus for the screen that came in under the overlay just gone; false when none did. */
+    const focusEnteredScreen = (): boolean => {
+      const entry = enteredUnder;
+      enteredUnder = undefined;
+      if (!entry || isHidden(entry.page)) return false;
+      const away = focusLost(doc) || !entry.page.contains(doc.activeElement);
+      if (entry.opener && away && focusControl(entry.opener)) return true;
+      focusScreenTitle(doc, entry.page);
+      return true;
     };
     const onMenuWillOpen = (event: Event) => {
       if ((event.target as Element).localName === 'ion-menu') enteredUnderMenu = false;
@@ -67,16 +96,20 @@ export class PageComfort {
     const onMenuDidClose = (event: Event) => {
       if ((event.target as Element).localName !== 'ion-menu') return;
       requestAnimationFrame(() => {
-        if (!focusLost(doc)) return;
+        if (focusEnteredScreen() || !focusLost(doc)) return;
         const button = currentScreen(doc)?.querySelector('ion-header ion-menu-button');
         if (!enteredUnderMenu && focusControl(button)) return;
         focusScreenTitle(doc);
       });
     };
+    const onFocusIn = (event: Event) => {
+      const target = event.target as Element;
+      if (!target.closest(OPEN_OVERLAYS) && !target.closest('ion-toast')) lastFocused = target;
+    };
     const onOverlayWillPresent = (event: Event) => {
       const overlay = event.target as HTMLElement;
-      const active = doc.activeElement;
-      if (active && active !== doc.body && !overlay.contains(active)) openedBy.set(overlay, active);
+      const active = focusLost(doc) ? lastFocused : doc.activeElement;
+      if (active && !overlay.contains(active)) openedBy.set(overlay, active);
       if (overlay.localName === 'ion-loading' && !overlay.hasAttribute('aria-label'))
         overlay.setAttribute('aria-label', translate.instant('A11Y.LOADING') as string);
     };
@@ -85,11 +118,17 @@ export class PageComfort {
       const role = (event as CustomEvent<{ role?: string } | undefined>).detail?.role;
       const place = opener && role !== 'cancel' && role !== 'backdrop' ? rowPlaceOf(opener) : null;
       requestAnimationFrame(() => {
+        // A quick answer can have taken the row away already.
+        if (place && !place.row.isConnected) return afterRowRemoved(place);
         if (place) watchRowRemoval(place);
+        if (focusEnteredScreen()) return;
         if (!focusLost(doc) || (opener && focusControl(opener))) return;
         if (place && focusControl(firstControl(place.row))) return;
         focusScreenTitle(doc);
       });
+    };
+    const afterRowRemoved = (place: RowPlace) => {
+      if (focusLost(doc) && !focusRowPlace(place)) focusScreenTitle(doc);
     };
     /** A row confirmed for deleting goes once its request is done; the row at its place takes focus. */
     const watchRowRemoval = (place: RowPlace) => {
@@ -97,7 +136,7 @@ export class PageComfort {
       const observer = new MutationObserver(() => {
         if (place.row.isConnected) return;
         observer.disconnect();
-        if (focusLost(doc) && !focusRowPlace(place)) focusScreenTitle(doc);
+        afterRowRemoved(place);
       });
       observer.observe(place.list.closest('.ion-page') ?? doc.body, { childList: true, subtree: true });
       watchedRow = observer;
@@ -115,6 +154,7 @@ export class PageComfort {
       ['ionViewWillEnter', onViewWillEnter],
       ['ionViewWillLeave', onViewWillLeave],
       ['ionViewDidEnter', onViewDidEnter],
+      ['focusin', onFocusIn],
       ['ionWillOpen', onMenuWillOpen],
       ['ionDidClose', onMenuDidClose],
       ['ionToastWillPresent', onToastWillPresent],
@@ -187,6 +227,7 @@ const OPEN_OVERLAYS = [
   'ion-alert:not(.overlay-hidden)',
   'ion-action-sheet:not(.overlay-hidden)',
   'ion-popover:not(.overlay-hidden)',
+  'ion-loading:not(.overlay-hidden)',
 ].join(', ');
 
 /** Ionic places a bottom toast above the safe area; while the tab bar shows, the bar counts as such. */

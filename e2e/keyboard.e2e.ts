@@ -1,0 +1,193 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_MEMBER, expect, seedSession, test } from './support/fixtures';
+import { SCREENS } from './support/screen-tour';
+import { LOCALES, text, type Language } from './support/texts';
+
+const visible = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
+
+/**
+ * Where keyboard focus is, through Ionic's shadow roots: the screen, the control (by its id or its
+ * class) and, for the body, just "body".
+ */
+function focusedAt(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return 'body';
+    const screen = active.closest('.ion-page:not(app-main-tabs, ion-app)')?.localName ?? 'no screen';
+    const name = active.id ? `#${active.id}` : `${active.localName}.${[...active.classList].join('.')}`;
+    return `${screen} ${name}`;
+  });
+}
+
+/** The focused control's look: the colour of its ring and of the surface around it. */
+function ringContrast(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const active = document.activeElement as HTMLElement;
+    const rgb = (value: string) => (value.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+    const luminance = ([r, g, b]: number[]) => {
+      const [R, G, B] = [r, g, b].map((c) => {
+        const v = c / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * R + 0.7152 * G + 0.0722 * B;
+    };
+    const style = getComputedStyle(active);
+    // The ring is drawn as an inset shadow or as an outline, whichever the control uses.
+    const ring = style.boxShadow !== 'none' ? style.boxShadow : style.outlineColor;
+    let surface: Element | null = active;
+    while (surface && getComputedStyle(surface).backgroundColor === 'rgba(0, 0, 0, 0)')
+      surface = surface.parentElement;
+    const [a, b] = [luminance(rgb(ring)), luminance(rgb(getComputedStyle(surface!).backgroundColor))];
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  });
+}
+
+const tab = (page: Page, name: string) => page.locator(`#tab-button-${name}`).getByRole('tab');
+
+for (const language of ['en', 'es'] as const satisfies Language[]) {
+  for (const theme of ['light', 'dark'] as const) {
+    test.describe(`by keyboard alone, in ${language}, ${theme}`, () => {
+      test.use({ locale: LOCALES[language], colorScheme: theme });
+
+      test('the tab bar, a card, Back and the side menu: focus always lands on a control or a title', async ({
+        page,
+      }) => {
+        await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
+        await page.goto('/');
+        const timeline = visible(page, 'app-timeline');
+        await expect(timeline.locator('article').first()).toBeVisible({ timeout: 15_000 });
+        // What moves focus after navigations loads with the side menu, once the first screen is up.
+        await expect(page.locator('ion-menu')).toBeAttached();
+
+        // Every tab button is in the Tab order, one after the other.
+        await tab(page, 'timeline').focus();
+        const order: string[] = [];
+        for (let step = 0; step < 3; step++) {
+          await page.keyboard.press('Tab');
+          order.push(await focusedAt(page));
+        }
+        expect(order).toEqual([
+          'no screen #tab-button-videos',
+          'no screen #tab-button-my-transactions',
+          'no screen #tab-button-be-a-volunteer',
+        ]);
+
+        // Enter and Space open a tab; the new screen's title takes focus.
+        for (const [name, key, screen] of [
+          ['videos', 'Enter', 'app-videos'],
+          ['my-transactions', 'Space', 'app-my-transactions'],
+          ['timeline', 'Enter', 'app-timeline'],
+        ] as const) {
+          await tab(page, name).focus();
+          await page.keyboard.press(key);
+          await expect(visible(page, screen)).toBeVisible();
+          await expect
+            .poll(() => focusedAt(page), `after ${key} on the ${name} tab`)
+            .toMatch(new RegExp(`^${screen} ion-title`));
+        }
+
+        // A card opens by Space and by Enter; Back returns focus to the card that opened the post (once
+        // the loading indicator of the screen's reload has gone, which holds focus while it shows).
+        await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+        const card = timeline.locator('article .post-body').first();
+        for (const [key, back] of [
+          ['Space', 'the back button'],
+          ['Enter', 'the browser'],
+        ] as const) {
+          await card.focus();
+          expect(await ringContrast(page), 'the card’s focus ring against the card').toBeGreaterThanOrEqual(
+            3,
+          );
+          await page.keyboard.press(key);
+          const detail = visible(page, 'app-timeline-detail');
+          await expect(detail).toBeVisible();
+          await expect
+            .poll(() => focusedAt(page), `after ${key} on a card`)
+            .toMatch(/^app-timeline-detail ion-title/);
+          if (back === 'the back button') {
+            await page.keyboard.press('Shift+Tab');
+            await expect.poll(() => focusedAt(page)).toMatch(/^app-timeline-detail ion-back-button/);
+            await page.keyboard.press('Enter');
+          } else {
+            await page.goBack();
+          }
+          await expect(detail).toBeHidden();
+          await expect.poll(() => focusedAt(page), `back by ${back}`).toBe('app-timeline div.post-body');
+        }
+
+        // Escape closes the side menu, and focus goes back to the button that opened it.
+        const menuButton = timeline.locator('ion-menu-button');
+        await menuButton.getByRole('button').focus();
+        await page.keyboard.press('Enter');
+        await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+        await expect(page.locator('ion-menu').getByText(text(language, 'MENU.EVENTS'))).toBeVisible();
+        // Once in, the menu holds focus (it takes no keys while it slides in).
+        await expect
+          .poll(() => page.evaluate(() => document.activeElement?.closest('ion-menu') !== null))
+          .toBe(true);
+        await page.keyboard.press('Escape');
+        await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+        await expect
+          .poll(() => focusedAt(page), 'after Escape on the menu')
+          .toMatch(/^app-timeline ion-menu-button/);
+      });
+    });
+  }
+}
+
+test.describe('focus after an overlay that took its opener away', () => {
+  test('signing out puts focus on the welcome screen’s first control', async ({ page }) => {
+    await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
+    await page.goto('/');
+    await expect(visible(page, 'app-timeline').locator('article').first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('ion-menu')).toBeAttached();
+    await visible(page, 'app-timeline').locator('ion-menu-button').click();
+    await page
+      .locator('ion-menu ion-item')
+      .filter({ hasText: text('en', 'MENU.CLOSE_SESSION') })
+      .click();
+    await page
+      .locator('ion-alert')
+      .getByRole('button', { name: text('en', 'LOGOUT.LOGOUT_BUTTON') })
+      .click();
+    await expect(visible(page, 'app-home')).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.activeElement === document.querySelector('app-home ion-button')),
+      )
+      .toBe(true);
+  });
+
+  test('a deleted row hands focus to the row now at its place, and the last one to the list', async ({
+    page,
+    platform,
+  }) => {
+    await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
+    const screen = SCREENS.find(({ name }) => name === 'recurrent transactions')!;
+    await screen.open({ page, platform, t: (key) => text('en', key) });
+    const rows = visible(page, 'app-recurrent-transactions').locator('ion-item-sliding');
+    const before = await rows.count();
+    expect(before).toBeGreaterThan(1);
+
+    for (let left = before; left > 0; left--) {
+      // By keyboard: Enter on the row shows its Delete option, Tab reaches it, Enter asks, Enter confirms.
+      await rows.first().locator('ion-item').getByRole('button').focus();
+      await page.keyboard.press('Enter');
+      await expect(rows.first().locator('ion-item-option')).toBeVisible();
+      await rows.first().locator('ion-item-option').getByRole('button').focus();
+      await page.keyboard.press('Enter');
+      const confirm = page.locator('ion-alert').getByRole('button', { name: text('en', 'COMMON.OK') });
+      await confirm.focus();
+      await page.keyboard.press('Enter');
+      await expect(rows).toHaveCount(left - 1);
+      await expect
+        .poll(() => focusedAt(page), `after deleting with ${left - 1} rows left`)
+        .toMatch(
+          left > 1
+            ? /^app-recurrent-transactions ion-item\..*\brow\b/
+            : /^app-recurrent-transactions ion-title/,
+        );
+    }
+  });
+});
