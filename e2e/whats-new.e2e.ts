@@ -190,6 +190,8 @@ for (const language of ['en', 'es'] as const satisfies Language[]) {
 }
 
 test.describe('my events and the detail', () => {
+  const RELOAD_DELAY = 5000;
+
   test('a status changed in the detail moves the event out of and into "Going" before the list reloads', async ({
     page,
     platform,
@@ -205,8 +207,10 @@ test.describe('my events and the detail', () => {
     await list.row('Harvest supper').locator('.event-data').click();
     await detail.choose('Not going');
     await expect(detail.statusButton).toHaveText('Not going');
-    await platform.delayNext('GET', 'webservices/events/13', 3000);
+    // The reload after the detail is held back, so what the list shows by then came with "update_event".
+    await platform.delayNext('GET', 'webservices/events/13', RELOAD_DELAY);
     await detail.back();
+    await expect(list.progressBar).toBeVisible();
     await expect(list.rows.locator('.event-title')).toHaveText(['Quiz night']);
     await expect(list.progressBar).toBeVisible();
     await expect(list.progressBar).toBeHidden({ timeout: 10_000 });
@@ -216,8 +220,9 @@ test.describe('my events and the detail', () => {
     await list.row('Choir open evening').locator('.event-data').click();
     await detail.choose('Going');
     await expect(detail.statusButton).toHaveText('Going');
-    await platform.delayNext('GET', 'webservices/events/13', 3000);
+    await platform.delayNext('GET', 'webservices/events/13', RELOAD_DELAY);
     await detail.back();
+    await expect(list.progressBar).toBeVisible();
     await list.filter('Going').click();
     await expect(list.rows.locator('.event-title')).toHaveText(['Choir open evening', 'Quiz night']);
     await expect(list.progressBar).toBeVisible();
