@@ -35,11 +35,26 @@ const WHATS_NEW: ScreenCase[] = [
   },
 ];
 
+/** A giving list with its first row swiped open, its Delete option showing. */
+const SWIPED: ScreenCase[] = [
+  ['recurrent transactions', 'app-recurrent-transactions'],
+  ['payment methods', 'app-payment-methods'],
+].map(([name, selector]) => ({
+  name: `${name}, a row swiped open`,
+  member: DEMO_MEMBER,
+  open: async (visit) => {
+    await tour(name).open(visit);
+    const row = visit.page.locator(`${selector}:not(.ion-page-hidden) ion-item-sliding`).first();
+    await row.evaluate((sliding: HTMLIonItemSlidingElement) => sliding.open('end'));
+    await expect(row.locator('ion-item-option')).toBeInViewport();
+  },
+}));
+
 for (const language of ['en', 'es'] as const satisfies Language[]) {
   test.describe(`accessibility in ${language}`, () => {
     test.use({ locale: LOCALES[language] });
 
-    for (const screen of [...SCREENS, ...OFFLINE, ...WHATS_NEW]) {
+    for (const screen of [...SCREENS, ...OFFLINE, ...WHATS_NEW, ...SWIPED]) {
       test(`${screen.name}: no serious or critical axe findings, light and dark`, async ({
         page,
         platform,

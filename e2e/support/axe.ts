@@ -7,8 +7,8 @@ import { REPO_ROOT } from './platform-server';
 
 const AXE_SOURCE = readFileSync(join(REPO_ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
 
-/** The WCAG 2.2 A and AA rule sets. */
-const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+/** The WCAG 2.2 A and AA rule sets, and axe's own best practices (a named dialog, unique landmarks…). */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 /** One serious or critical finding: the rule and every element it names. */
 export interface Finding {
