@@ -1,4 +1,5 @@
 import { newSinceIndex, newestCreatedAt, nextMark } from './new-since';
+import { postTime } from './post-date';
 
 const MARK = '2026-05-30T09:15:00-04:00';
 const at = (...created: string[]) => created.map((created_at) => ({ created_at }));
@@ -41,7 +42,7 @@ describe('newSinceIndex', () => {
     ],
     ['an empty page', MARK, [], null],
   ])('%s', (_, mark, posts, index) => {
-    expect(newSinceIndex(posts, mark)).toBe(index);
+    expect(newSinceIndex(posts, mark, postTime)).toBe(index);
   });
 });
 
@@ -56,7 +57,7 @@ describe('newestCreatedAt', () => {
     ['skipping unreadable dates', at('never', '2026-05-01T10:00:00-04:00'), '2026-05-01T10:00:00-04:00'],
     ['none on an empty page', [], null],
   ])('%s', (_, posts, newest) => {
-    expect(newestCreatedAt(posts)).toBe(newest);
+    expect(newestCreatedAt(posts, postTime)).toBe(newest);
   });
 });
 
@@ -69,6 +70,6 @@ describe('nextMark', () => {
     ['an older page never moves it back', at('2026-05-01T08:00:00-04:00'), LATER, null],
     ['a page without a readable date leaves it', at('never'), MARK, null],
   ])('%s', (_, posts, kept, next) => {
-    expect(nextMark(posts, kept)).toBe(next);
+    expect(nextMark(posts, kept, postTime)).toBe(next);
   });
 });

@@ -22,10 +22,10 @@ describe('SeenMark', () => {
     await Promise.all([mark.read(), mark.read()]);
     expect(store.get).toHaveBeenCalledTimes(1);
     expect(mark.visitMark()).toBe(MARK);
-    expect(mark.code()).toBeNull();
+    expect(mark.dividerAfter(at(LATER, MARK))).toBeNull();
 
     await mark.save(at(LATER, MARK));
-    expect(mark.code()?.newSinceIndex(at(LATER, MARK), mark.visitMark())).toBe(0);
+    expect(mark.dividerAfter(at(LATER, MARK))).toBe(0);
     expect(data.get(TIMELINE_SEEN_KEY)).toBe(LATER);
     await mark.save(at(MARK));
     expect(data.get(TIMELINE_SEEN_KEY)).toBe(LATER);

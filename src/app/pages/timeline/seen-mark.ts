@@ -1,11 +1,13 @@
 import { signal } from '@angular/core';
 import type { LocalStore } from '../../core/store/local-store';
 import type { TimelinePost } from '../../services/timeline-post';
+import { postTime } from './post-date';
 
 /** The newest `created_at` of the last first page the member saw; logout clears it with the rest. */
 export const TIMELINE_SEEN_KEY = 'timeline_seen';
 
 type NewSince = typeof import('./new-since');
+type Dated = Pick<TimelinePost, 'created_at'>;
 
 /**
  * The mark on the phone: read once per visit (the screen's life), with the profile, and moved forward,
@@ -38,14 +40,19 @@ export class SeenMark {
     return this.reading;
   }
 
+  /** The post of a first page that the divider sits below, or null (also until its code is in). */
+  dividerAfter(firstPage: readonly Dated[]): number | null {
+    return this.code()?.newSinceIndex(firstPage, this.visitMark(), postTime) ?? null;
+  }
+
   /** Moves the stored mark to the newest post of a page that was shown. Never fails. */
-  async save(posts: readonly Pick<TimelinePost, 'created_at'>[]): Promise<void> {
+  async save(posts: readonly Dated[]): Promise<void> {
     try {
       // The write must not land before the read, or this visit would see its own page as the last one.
       await this.read();
       const code = this.code() ?? (await import('./new-since'));
       this.code.set(code);
-      const next = code.nextMark(posts, this.latest);
+      const next = code.nextMark(posts, this.latest, postTime);
       if (next === null) return;
       this.latest = next;
       await this.store.set(TIMELINE_SEEN_KEY, next);

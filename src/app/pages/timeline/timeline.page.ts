@@ -119,11 +119,9 @@ export class TimelinePage {
     this.log.error('timeline_seen', error),
   );
   /** The first page's post that the divider sits below, or null. */
-  protected readonly newSinceAfter = computed(() => {
-    const code = this.seenMark.code();
-    const firstPage = this.posts().slice(0, this.itemsPerPage());
-    return code ? code.newSinceIndex(firstPage, this.seenMark.visitMark()) : null;
-  });
+  protected readonly newSinceAfter = computed(() =>
+    this.seenMark.dividerAfter(this.posts().slice(0, this.itemsPerPage())),
+  );
   /** Until the first list has been built, only the cards that a phone shows at once (null: all of them). */
   private readonly cardsBuilt = signal<number | null>(FIRST_PASS_CARDS);
   protected readonly shownPosts = computed(() => {
