@@ -66,13 +66,13 @@ describe('ToastHelperService', () => {
     expect(presented).toBe(0);
   });
 
-  it("a screen's hide takes away only the toast that screen showed", async () => {
-    const screen = {};
-    await toasts.show({ keyTranslateText: 'another screen' }, {});
-    await toasts.hide(screen);
-    expect(dismissed).toBe(0);
-    await toasts.show({ keyTranslateText: 'mine' }, screen);
-    await toasts.hide(screen);
+  it("a screen's hide takes away the toast that screen showed, also when another screen's came after", async () => {
+    const left = {};
+    await toasts.show({ keyTranslateText: 'mine' }, left);
+    await toasts.show({ keyTranslateText: 'the next screen' }, {});
+    await toasts.hide(left);
+    expect(dismissed).toBe(1);
+    await toasts.hide(left);
     expect(dismissed).toBe(1);
   });
 });

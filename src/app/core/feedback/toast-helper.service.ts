@@ -25,6 +25,8 @@ export class ToastHelperService {
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private last: ToastSlot | null = null;
+  /** Each screen's toast shown last: the next screen's toast may already be up when a screen is left. */
+  private readonly byOwner = new Map<object, ToastSlot>();
 
   constructor() {
     inject(Log).log('Hello ToastHelperService Service');
@@ -33,6 +35,7 @@ export class ToastHelperService {
   async show({ keyTranslateText, duration }: ToastRequest, owner?: object): Promise<void> {
     const slot: ToastSlot = { toast: null, hidden: false, owner };
     this.last = slot;
+    if (owner) this.byOwner.set(owner, slot);
     const message = this.translate.instant(keyTranslateText) as string;
     // Toasts only follow something going wrong or a list's end: their code is fetched on first use.
     const { ToastController } = await import('@ionic/angular/toast-controller');
@@ -46,11 +49,12 @@ export class ToastHelperService {
     if (!slot.hidden) void toast.present();
   }
 
-  /** With an owner, only a toast that this owner showed is taken away. */
+  /** With an owner, the toast that this owner showed last is taken away, whichever toast came after it. */
   async hide(owner?: object): Promise<void> {
-    const slot = this.last;
-    if (!slot || (owner !== undefined && slot.owner !== owner)) return;
-    this.last = null;
+    const slot = owner === undefined ? this.last : this.byOwner.get(owner);
+    if (!slot) return;
+    if (this.last === slot) this.last = null;
+    if (slot.owner) this.byOwner.delete(slot.owner);
     slot.hidden = true;
     if (!slot.toast) return;
     try {

@@ -57,7 +57,10 @@ async function setup() {
       },
       {
         provide: ToastHelperService,
-        useValue: { show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText) },
+        useValue: {
+          show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText),
+          hide: async () => undefined,
+        },
       },
       { provide: Log, useValue: { log: () => undefined, error: () => undefined } },
     ],
@@ -247,5 +250,25 @@ describe('BeAVolunteerPage', () => {
     await fx.enter();
     fx.screen.onTransact();
     expect(fx.transacts).toEqual([1]);
+  });
+
+  it.each([
+    ['the thank-you alert', async () => undefined],
+    ['the failure alert', async () => Promise.reject(new Error('refused'))],
+  ])('%s comes up only once the indicator has gone', async (_, answer) => {
+    const fx = await setup();
+    await fx.enter();
+    fx.service.sendVolunteer.mockImplementationOnce(answer);
+    let hidden!: () => void;
+    fx.loader.hide.mockImplementationOnce(
+      () => new Promise<undefined>((done) => (hidden = () => done(undefined))),
+    );
+    const submitting = fx.screen.beVolunteer();
+    await settle();
+    expect(fx.alerts).toHaveLength(0);
+    hidden();
+    await submitting;
+    await settle();
+    expect(fx.alerts).toHaveLength(1);
   });
 });

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Injector,
-  OnDestroy,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -27,12 +19,12 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { failureText } from '../../core/api/failure-text';
 import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
 import { AppEvents } from '../../core/events/app-events';
-import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { Log } from '../../core/log';
 import { LoginService } from '../../core/store/login.service';
 import { MemberProfile } from '../../core/store/member-profile';
 import { EmptyBlockComponent, ErrorBlockComponent } from '../../core/ui/state-block.component';
 import { RichTextComponent } from '../../core/ui/rich-text.component';
+import { ScreenLife, StillShown } from '../../core/ui/screen-life';
 import { VolunteerType } from '../../services/volunteer-type';
 import { VolunteerService } from '../../services/volunteer.service';
 
@@ -68,10 +60,10 @@ export const OK_BUTTON = 'OK';
     TranslatePipe,
   ],
 })
-export class BeAVolunteerPage implements OnDestroy {
+export class BeAVolunteerPage {
   private readonly volunteerService = inject(VolunteerService);
   private readonly loginService = inject(LoginService);
-  private readonly loader = inject(LoaderHelper);
+  private readonly life = new ScreenLife();
   private readonly failures = inject(ScreenFailures);
   private readonly appEvents = inject(AppEvents);
   private readonly translate = inject(TranslateService);
@@ -94,8 +86,11 @@ export class BeAVolunteerPage implements OnDestroy {
   /** The member has ticked since entering the screen: a reload on the connection's return would undo it. */
   private ticked = false;
 
-  private readonly variant: FailureVariant = { passFailureText: true, flag: this.hasErrorConnection };
-  private destroyed = false;
+  private readonly variant: FailureVariant = {
+    passFailureText: true,
+    flag: this.hasErrorConnection,
+    owner: this.life,
+  };
 
   ionViewWillEnter(): void {
     this.ticked = false;
@@ -107,38 +102,34 @@ export class BeAVolunteerPage implements OnDestroy {
     if (!this.ticked) void this.getVolunteerType(false);
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-  }
-
   /** Loads the organisation's types and ticks the member's; the reload after a submission shows no indicator. */
   async getVolunteerType(showLoader = true): Promise<void> {
+    const shown = this.life.shown();
     this.hasErrorConnection.set(false);
-    if (showLoader) void this.loader.show();
+    if (showLoader) void this.life.showLoader();
     let user: MemberProfile | null;
     try {
       user = await this.loginService.getUser();
     } catch (failure) {
-      this.failed('getUser', failure);
+      this.failed('getUser', failure, shown);
       return;
     }
-    if (!user) {
-      void this.loader.hide();
+    if (!user || !shown()) {
+      void this.life.hideLoader();
       return;
     }
-    if (this.destroyed) return void this.loader.hide();
     this.user.set(user);
     try {
       const types = await this.volunteerService.getVolunteerTypeList({ churchId: user.church_id });
       if (!types) {
-        void this.loader.hide();
+        void this.life.hideLoader();
         return;
       }
       const marked = await this.volunteerService.getSelectedVolunteerTypeList({ types });
-      void this.loader.hide();
-      if (!this.destroyed) this.volunteerTypes.set(marked);
+      void this.life.hideLoader();
+      if (shown()) this.volunteerTypes.set(marked);
     } catch (failure) {
-      this.failed('getVolunteerTypeList', failure);
+      this.failed('getVolunteerTypeList', failure, shown);
     }
   }
 
@@ -166,31 +157,34 @@ export class BeAVolunteerPage implements OnDestroy {
     if (this.submitting() || !types || types.length === 0) return;
     this.submitting.set(true);
     this.hasErrorConnection.set(false);
-    void this.loader.show();
+    const shown = this.life.shown();
+    void this.life.showLoader();
     const vtypes_ids = types.filter((type) => type.selected).map((type) => type.id);
     try {
       await this.volunteerService.sendVolunteer({ vtypes_ids, user_id: this.user()?.id as number | string });
-      void this.loader.hide();
-      if (this.destroyed) return;
+      // The alert comes up once the indicator has gone: two overlays crossing leave the screen hidden.
+      await this.life.hideLoader();
+      if (!shown()) return;
       void this.getVolunteerType(false);
       void this.showAlert(
         this.translate.instant('BE_VOLUNTEER_TAB.BE_VOLUNTEER_ALERT') as string,
         this.translate.instant('BE_VOLUNTEER_TAB.SUBMISSION_DONE') as string,
+        shown,
       );
     } catch (failure) {
       this.log.error('beVolunteer', failure);
-      void this.loader.hide();
-      if (!this.destroyed) void this.errorSendVolunteer(failure);
+      await this.life.hideLoader();
+      if (shown()) void this.errorSendVolunteer(failure, shown);
     } finally {
       this.submitting.set(false);
     }
   }
 
   /** The failure's own text when it has one, the screen's text otherwise. */
-  errorSendVolunteer(failure: unknown): Promise<void> {
+  errorSendVolunteer(failure: unknown, shown: StillShown = this.life.shown()): Promise<void> {
     const text =
       failureText(failure) || (this.translate.instant('BE_VOLUNTEER_TAB.ERROR_SUBMISSION') as string);
-    return this.showAlert(ERROR_TITLE, text);
+    return this.showAlert(ERROR_TITLE, text, shown);
   }
 
   onTransact(): void {
@@ -205,23 +199,25 @@ export class BeAVolunteerPage implements OnDestroy {
     this.failures.errorConnection(text, this.variant);
   }
 
-  private failed(step: string, failure: unknown): void {
-    void this.loader.hide();
-    if (this.destroyed) return;
+  private failed(step: string, failure: unknown, shown: StillShown): void {
+    void this.life.hideLoader();
+    if (!shown()) return;
     this.log.error(step, failure);
     this.handleError(failure);
   }
 
-  private async showAlert(header: string, message: string): Promise<void> {
+  private async showAlert(header: string, message: string, shown: StillShown): Promise<void> {
     try {
       // The alert's code is fetched on first use rather than with the app's first download.
       const { AlertController } = await import('@ionic/angular/alert-controller');
+      if (!shown()) return;
       const alert = await this.injector.get(AlertController).create({
         header,
         // Plain text: the failure text comes from the server.
         message,
         buttons: [{ text: OK_BUTTON, role: 'cancel' }],
       });
+      if (!shown()) return;
       await alert.present();
     } catch (error) {
       this.log.error('showAlert', error);

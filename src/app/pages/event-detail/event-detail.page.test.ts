@@ -71,7 +71,10 @@ async function setup(handOver: EventRecord | null) {
       { provide: SystemOpener, useValue: { open: async (url: string) => opened.push(url) } },
       {
         provide: ToastHelperService,
-        useValue: { show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText) },
+        useValue: {
+          show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText),
+          hide: async () => undefined,
+        },
       },
       { provide: Log, useValue: { log: () => undefined, error: () => undefined } },
     ],
@@ -112,6 +115,7 @@ async function setup(handOver: EventRecord | null) {
     loader,
     toasts,
     sheets,
+    closers,
     sheetController,
     tap,
     shareSheet,
@@ -171,6 +175,22 @@ describe('EventDetailPage', () => {
     expect(fx.updates).toEqual([expect.objectContaining({ id: 501, current_status: 'interested' })]);
     // The next sheet is built from the new status.
     await fx.screen.onChangeStatus();
+    expect(fx.sheets[1].buttons.map((b) => b.text)).toEqual(['Asistir', 'Rechazar']);
+  });
+
+  it('a tap while the last sheet still closes opens the next sheet once that one has gone', async () => {
+    const fx = await setup({ ...EVENT, current_status: 'event - active' });
+    await fx.screen.onChangeStatus();
+    fx.service.sendAttendance.mockResolvedValueOnce({ event: 501, current_status: 'interested' });
+    // The choice is made and answered; the sheet is still sliding away.
+    fx.sheets[0].buttons[2].handler();
+    await settle();
+    const again = fx.screen.onChangeStatus();
+    await settle();
+    expect(fx.sheets).toHaveLength(1);
+    fx.closers[0]();
+    await again;
+    expect(fx.sheets).toHaveLength(2);
     expect(fx.sheets[1].buttons.map((b) => b.text)).toEqual(['Asistir', 'Rechazar']);
   });
 

@@ -24,12 +24,12 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
 import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
 import { AppEvents } from '../../core/events/app-events';
-import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { Log } from '../../core/log';
 import { absoluteWebAddress, openableAddress } from '../../core/platform/safe-address';
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { SystemOpener } from '../../core/platform/system-opener';
 import { PageParams } from '../../core/store/page-params';
+import { ScreenLife } from '../../core/ui/screen-life';
 import { EventRecord } from '../../services/event-record';
 import { EventsService } from '../../services/events.service';
 import { canceledState } from '../events/event-status';
@@ -65,7 +65,7 @@ export class EventDetailPage implements OnInit, OnDestroy {
   private readonly eventsService = inject(EventsService);
   private readonly pageParams = inject(PageParams);
   private readonly translate = inject(TranslateService);
-  private readonly loader = inject(LoaderHelper);
+  private readonly life = new ScreenLife();
   private readonly failures = inject(ScreenFailures);
   private readonly appEvents = inject(AppEvents);
   private readonly shareSheet = inject(ShareSheet);
@@ -96,9 +96,11 @@ export class EventDetailPage implements OnInit, OnDestroy {
   });
   protected readonly directions = computed(() => directionsAddress(this.event()?.address));
 
-  private readonly variant: FailureVariant = { passFailureText: true };
+  private readonly variant: FailureVariant = { passFailureText: true, owner: this.life };
   private sheet: HTMLIonActionSheetElement | null = null;
   private sheetOpening = false;
+  /** The attendance request on its way with its indicator, until that indicator has gone. */
+  private sent: Promise<void> = Promise.resolve();
   private savingCalendar = false;
   private destroyed = false;
 
@@ -124,15 +126,24 @@ export class EventDetailPage implements OnInit, OnDestroy {
     this.appEvents.publish('update_events');
   }
 
-  /** Opens the sheet with every choice but the current one; a tap outside closes it without a choice. */
+  /**
+   * Opens the sheet with every choice but the current one; a tap outside closes it without a choice. A
+   * tap while the last choice's sheet is still closing opens the sheet once that one has gone, built from
+   * the status then. While a request runs its indicator covers the screen: no tap counts.
+   */
   async onChangeStatus(): Promise<void> {
-    const event = this.event();
-    if (!event || canceledState(event) !== 0 || this.sending() || this.sheetOpening || this.sheet) return;
+    if (this.sheetOpening || this.sending() || !this.changeable()) return;
     this.sheetOpening = true;
+    const shown = this.life.shown();
     try {
+      await this.sheet?.onDidDismiss();
+      // The choice made in that sheet, with its indicator, comes first.
+      await this.sent;
+      const event = this.event();
+      if (!shown() || !event || !this.changeable()) return;
       // The sheet's code is fetched on first use rather than with the app's first download.
       const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
-      if (this.destroyed) return;
+      if (!shown()) return;
       const sheet = await this.injector.get(ActionSheetController).create({
         header: SHEET_HEADER,
         buttons: offeredStates(event.current_status, this.states()).map((state) => ({
@@ -155,27 +166,40 @@ export class EventDetailPage implements OnInit, OnDestroy {
   }
 
   /** Sends one choice; the platform's answer, not the value sent, becomes the status. */
-  async onSelectValue(value: string): Promise<void> {
+  onSelectValue(value: string): Promise<void> {
     const event = this.event();
-    if (!event || this.sending()) return;
+    if (!event || this.sending()) return Promise.resolve();
     this.sending.set(true);
-    void this.loader.show();
+    this.sent = this.sendAttendance(event, value).finally(() => this.sending.set(false));
+    return this.sent;
+  }
+
+  private async sendAttendance(event: EventRecord, value: string): Promise<void> {
+    const shown = this.life.shown();
+    void this.life.showLoader();
+    let reply: { current_status: string };
     try {
-      const reply = await this.eventsService.sendAttendance({ event: event.id, current_status: value });
-      void this.loader.hide();
-      if (this.destroyed) return;
+      reply = await this.eventsService.sendAttendance({ event: event.id, current_status: value });
+    } catch (failure) {
+      // The toast comes once the indicator has gone.
+      await this.life.hideLoader();
+      if (!shown()) return;
+      this.log.error('sendAttendance', failure);
+      this.handleError(failure);
+      return;
+    }
+    if (shown()) {
       const updated = { ...event, current_status: reply.current_status };
       this.event.set(updated);
       this.currentStatusLabel.set(this.labelFor(reply.current_status));
       this.appEvents.publish('update_event', updated);
-    } catch (failure) {
-      void this.loader.hide();
-      if (this.destroyed) return;
-      this.log.error('sendAttendance', failure);
-      this.handleError(failure);
-    } finally {
-      this.sending.set(false);
     }
+    await this.life.hideLoader();
+  }
+
+  private changeable(): boolean {
+    const event = this.event();
+    return !!event && canceledState(event) === 0;
   }
 
   /** The event as a calendar file: the share sheet on a phone, a download in a browser. */

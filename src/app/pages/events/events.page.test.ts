@@ -50,7 +50,10 @@ async function setup() {
       { provide: LoaderHelper, useValue: loader },
       {
         provide: ToastHelperService,
-        useValue: { show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText) },
+        useValue: {
+          show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText),
+          hide: async () => undefined,
+        },
       },
       { provide: PageParams, useValue: params },
       { provide: NavController, useValue: nav },
@@ -256,6 +259,7 @@ describe('EventsPage', () => {
     expect(fx.nav.navigateForward).toHaveBeenCalledTimes(1);
     expect(fx.nav.navigateForward).toHaveBeenCalledWith('/events/event-detail');
   });
+
   it('a filter picks its rows from the list, follows "update_event" at once and stays for the next screen', async () => {
     const fx = await setup();
     fx.service.getEvents.mockResolvedValue([record(1), record(2, { current_status: 'notGoing' })]);

@@ -26,9 +26,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
 import { AppEvents } from '../../core/events/app-events';
-import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { Log } from '../../core/log';
 import { PageParams } from '../../core/store/page-params';
+import { ScreenLife } from '../../core/ui/screen-life';
 import { EmptyBlockComponent, ErrorBlockComponent } from '../../core/ui/state-block.component';
 import { EventRecord } from '../../services/event-record';
 import { EventsService } from '../../services/events.service';
@@ -69,7 +69,7 @@ export interface PullControl {
 })
 export class EventsPage implements OnInit, OnDestroy {
   private readonly eventsService = inject(EventsService);
-  private readonly loader = inject(LoaderHelper);
+  private readonly life = new ScreenLife();
   private readonly failures = inject(ScreenFailures);
   private readonly appEvents = inject(AppEvents);
   private readonly pageParams = inject(PageParams);
@@ -95,7 +95,11 @@ export class EventsPage implements OnInit, OnDestroy {
   );
   protected readonly statusLine = statusLine;
 
-  private readonly variant: FailureVariant = { passFailureText: true, flag: this.hasErrorConnection };
+  private readonly variant: FailureVariant = {
+    passFailureText: true,
+    flag: this.hasErrorConnection,
+    owner: this.life,
+  };
   private readonly unsubscribers: (() => void)[] = [];
   private destroyed = false;
   private pulling = false;
@@ -123,7 +127,8 @@ export class EventsPage implements OnInit, OnDestroy {
    */
   async getEvents(showLoader: boolean, refresher?: PullControl): Promise<void> {
     this.hasErrorConnection.set(false);
-    if (showLoader) void this.loader.show();
+    const shown = this.life.shown();
+    if (showLoader) void this.life.showLoader();
     let records: EventRecord[] | null = null;
     let failure: unknown;
     try {
@@ -133,14 +138,14 @@ export class EventsPage implements OnInit, OnDestroy {
     } catch (error) {
       failure = error;
     }
-    void this.loader.hide();
+    void this.life.hideLoader();
     complete(refresher);
     // A screen that has gone changes nothing.
     if (this.destroyed) return;
     this.progressBarShow.set(false);
     if (records) {
       this.events.set(records);
-    } else {
+    } else if (shown()) {
       this.log.error('getEvents', failure);
       this.handleError(failure);
     }

@@ -1,8 +1,7 @@
 import { Signal, WritableSignal, computed, inject, signal } from '@angular/core';
 import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
-import { LoaderHelper } from '../../core/feedback/loader-helper';
-import { ToastHelperService } from '../../core/feedback/toast-helper.service';
 import { Log } from '../../core/log';
+import { ScreenLife } from '../../core/ui/screen-life';
 import { DeleteDialog } from './delete-dialog';
 
 /** What a sliding row hands to its handlers, so it can be closed again. */
@@ -29,12 +28,13 @@ export interface SwipeDeleteSetup<Row, Key> {
  * initialiser (it injects); the screen keeps its own names and calls in here.
  */
 export class SwipeDeleteList<Row, Key> {
-  private readonly loader = inject(LoaderHelper);
-  private readonly toast = inject(ToastHelperService);
+  private readonly life = new ScreenLife();
   private readonly failures = inject(ScreenFailures);
   private readonly dialog = inject(DeleteDialog);
   private readonly log = inject(Log);
   private readonly variant: FailureVariant;
+  /** A confirmation is open or opening: a second tap on Delete asks nothing more. */
+  private asking = false;
 
   /** The rows whose delete is on its way, by key. */
   readonly deleting = signal<ReadonlySet<Key>>(new Set());
@@ -43,7 +43,7 @@ export class SwipeDeleteList<Row, Key> {
 
   constructor(private readonly setup: SwipeDeleteSetup<Row, Key>) {
     const { rows, hasErrorConnection } = setup;
-    this.variant = { passFailureText: true, flag: hasErrorConnection };
+    this.variant = { passFailureText: true, flag: hasErrorConnection, owner: this.life };
     this.showList = computed(() => !hasErrorConnection() && (rows()?.length ?? 0) > 0);
     this.showEmpty = computed(() => !hasErrorConnection() && rows()?.length === 0);
   }
@@ -53,46 +53,53 @@ export class SwipeDeleteList<Row, Key> {
    * once the connection is back) keeps the rows on screen without the indicator and gives no hint.
    */
   async load({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
-    if (!quiet) void this.loader.show();
+    // A screen left meanwhile shows nothing of it: no rows, no hint, no failure.
+    const shown = this.life.shown();
+    if (!quiet) void this.life.showLoader();
     try {
       const list = await this.setup.load();
+      if (!shown()) return;
       this.setup.rows.set(list);
       if (quiet) return;
-      void this.loader.hide();
-      void this.toast.show({ keyTranslateText: 'COMMON.TOAST_SWIPE_DELETE', duration: 3000 });
+      void this.life.hideLoader();
+      this.life.toast({ keyTranslateText: 'COMMON.TOAST_SWIPE_DELETE', duration: 3000 }, shown);
     } catch (failure) {
-      if (!quiet) void this.loader.hide();
+      if (!quiet) void this.life.hideLoader();
+      if (!shown()) return;
       this.handleError(failure);
       this.log.error(this.setup.logNames.load, failure);
     }
   }
 
-  /** The swipe hint must not follow the member to the previous screen. */
-  hideHint(): void {
-    void this.toast.hide();
-  }
-
-  /** Asks first; a row already on its way out cannot be asked about again. */
+  /** Asks first, one confirmation at a time; a row already on its way out cannot be asked about again. */
   async confirmDelete(row: Row, sliding?: Closable): Promise<void> {
     const key = this.setup.keyOf(row);
-    if (this.deleting().has(key)) return;
-    const { header, message } = this.setup.texts;
-    const confirmed = await this.dialog.confirm({ header, message });
+    if (this.asking || this.deleting().has(key)) return;
+    this.asking = true;
+    const shown = this.life.shown();
+    let confirmed = false;
+    try {
+      const { header, message } = this.setup.texts;
+      confirmed = await this.dialog.confirm({ header, message });
+    } finally {
+      this.asking = false;
+    }
     void sliding?.close().catch(() => undefined);
-    if (confirmed) await this.delete(key);
+    if (confirmed && shown()) await this.delete(key);
   }
 
   /** One delete per row at a time; the list is not fetched again. */
   async delete(key: Key): Promise<void> {
     if (this.deleting().has(key)) return;
     this.deleting.update((keys) => new Set(keys).add(key));
+    const shown = this.life.shown();
     try {
       await this.setup.remove(key);
-      void this.toast.show({ keyTranslateText: this.setup.texts.deleted, duration: 3000 });
       this.setup.rows.update((list) => withoutFirst(list, (row) => this.setup.keyOf(row) === key));
+      this.life.toast({ keyTranslateText: this.setup.texts.deleted, duration: 3000 }, shown);
     } catch (failure) {
       this.log.error(this.setup.logNames.remove, failure);
-      this.handleError(failure);
+      if (shown()) this.handleError(failure);
     } finally {
       this.deleting.update((keys) => {
         const next = new Set(keys);

@@ -55,7 +55,10 @@ async function setup(handOver: unknown = { church: CHURCH, user: PROFILE }) {
       { provide: LoaderHelper, useValue: loader },
       {
         provide: ToastHelperService,
-        useValue: { show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText) },
+        useValue: {
+          show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText),
+          hide: async () => undefined,
+        },
       },
       { provide: PageParams, useValue: params },
       { provide: Log, useValue: { log: () => undefined, error: () => undefined } },

@@ -21,13 +21,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ScreenFailures } from '../../core/api/screen-failures';
-import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { Log } from '../../core/log';
 import { Church } from '../../core/store/church';
 import { LoginService } from '../../core/store/login.service';
 import { MemberProfile } from '../../core/store/member-profile';
 import { PageParams } from '../../core/store/page-params';
 import { DateFieldComponent } from '../../core/ui/date-field.component';
+import { ScreenLife } from '../../core/ui/screen-life';
 import { AccountForm, buildAccountForm, profileUpdate, readHandOver, savedProfile } from './account-form';
 
 /** Edits five fields of the profile on the platform, then stores the edited profile. */
@@ -55,7 +55,7 @@ import { AccountForm, buildAccountForm, profileUpdate, readHandOver, savedProfil
 export class MyAccountEditPage implements OnInit {
   private readonly loginService = inject(LoginService);
   private readonly pageParams = inject(PageParams);
-  private readonly loader = inject(LoaderHelper);
+  private readonly life = new ScreenLife();
   private readonly failures = inject(ScreenFailures);
   private readonly log = inject(Log);
   private readonly destroyRef = inject(DestroyRef);
@@ -63,7 +63,10 @@ export class MyAccountEditPage implements OnInit {
   readonly user = signal<MemberProfile | null>(null);
   readonly church = signal<Church | null>(null);
   readonly validations_form = signal<AccountForm | null>(null);
-  /** Set from the tap until the answer: one request per tap. */
+  /**
+   * Set from the tap (or Enter) until the indicator has gone: one request per intent, also for a second
+   * Enter that reaches the field as the indicator fades.
+   */
   readonly busy = signal(false);
 
   private readonly formValid = signal(false);
@@ -93,15 +96,16 @@ export class MyAccountEditPage implements OnInit {
     const user = this.user();
     if (!form || !user || !form.valid || this.busy()) return;
     this.busy.set(true);
-    void this.loader.show();
+    const shown = this.life.shown();
+    void this.life.showLoader();
     const sent = profileUpdate(form);
     try {
       await this.loginService.updateUser(user.guid, sent);
     } catch (failure) {
       // The stored profile stays as it was; the form keeps what the member typed.
-      void this.loader.hide();
       this.log.error('updateUser', failure);
-      this.handleError(failure);
+      if (shown()) this.handleError(failure);
+      await this.life.hideLoader();
       this.busy.set(false);
       return;
     }
@@ -112,16 +116,16 @@ export class MyAccountEditPage implements OnInit {
     } catch (failure) {
       this.log.error('saveUser', failure);
     }
-    void this.loader.hide();
+    await this.life.hideLoader();
     this.busy.set(false);
   }
 
   /** The server's own text is shown when it gives one. */
   handleError(failure: unknown): void {
-    this.failures.handleError(failure, { passFailureText: true });
+    this.failures.handleError(failure, { passFailureText: true, owner: this.life });
   }
 
   errorConnection(text?: string): void {
-    this.failures.errorConnection(text, {});
+    this.failures.errorConnection(text, { owner: this.life });
   }
 }

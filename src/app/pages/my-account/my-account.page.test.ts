@@ -50,7 +50,10 @@ function setup() {
       { provide: LoaderHelper, useValue: loader },
       {
         provide: ToastHelperService,
-        useValue: { show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText) },
+        useValue: {
+          show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText),
+          hide: async () => undefined,
+        },
       },
       { provide: PageParams, useValue: params },
       { provide: NavController, useValue: nav },

@@ -14,13 +14,13 @@ import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
-import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { Log } from '../../core/log';
 import { Church } from '../../core/store/church';
 import { ChurchService } from '../../core/store/church.service';
 import { LoginService } from '../../core/store/login.service';
 import { MemberProfile } from '../../core/store/member-profile';
 import { PageParams } from '../../core/store/page-params';
+import { ScreenLife } from '../../core/ui/screen-life';
 import { ErrorBlockComponent } from '../../core/ui/state-block.component';
 import { ACCOUNT_OPTIONS, AccountOption, accountDetails } from './account-details';
 import { AccountDeletion } from './account-deletion';
@@ -52,7 +52,7 @@ export class MyAccountPage {
   private readonly loginService = inject(LoginService);
   private readonly churchService = inject(ChurchService);
   private readonly pageParams = inject(PageParams);
-  private readonly loader = inject(LoaderHelper);
+  private readonly life = new ScreenLife();
   private readonly failures = inject(ScreenFailures);
   private readonly nav = inject(NavController);
   private readonly log = inject(Log);
@@ -71,7 +71,11 @@ export class MyAccountPage {
   /** The last option: deleting the account, on the portal. */
   protected readonly deletion = new AccountDeletion();
 
-  private readonly variant: FailureVariant = { passFailureText: true, flag: this.hasErrorConnection };
+  private readonly variant: FailureVariant = {
+    passFailureText: true,
+    flag: this.hasErrorConnection,
+    owner: this.life,
+  };
   /** Counts loads, so that an answer to a load that a newer one overtook is dropped. */
   private generation = 0;
 
@@ -82,9 +86,11 @@ export class MyAccountPage {
   /** Runs on every entry; earlier values stay on screen while it runs. */
   async load(): Promise<void> {
     const generation = ++this.generation;
-    const current = () => generation === this.generation;
+    const shown = this.life.shown();
+    // A load that a newer one overtook, or whose screen was left, shows nothing.
+    const current = () => generation === this.generation && shown();
     this.hasErrorConnection.set(false);
-    void this.loader.show();
+    void this.life.showLoader();
     let user: MemberProfile | null;
     try {
       user = await this.loginService.getUser();
@@ -93,7 +99,7 @@ export class MyAccountPage {
     }
     if (!current()) return;
     if (!user) {
-      void this.loader.hide();
+      void this.life.hideLoader();
       // An unreadable profile is never an expired session: always the generic text.
       this.errorConnection();
       return;
@@ -103,10 +109,10 @@ export class MyAccountPage {
       const church = await this.churchService.getChurchInfo({ id: user.church_id });
       if (!current()) return;
       this.church.set(church);
-      void this.loader.hide();
+      void this.life.hideLoader();
     } catch (failure) {
       if (!current()) return;
-      void this.loader.hide();
+      void this.life.hideLoader();
       this.log.error('getChurchInfo', failure);
       this.handleError(failure);
     }

@@ -26,11 +26,10 @@ import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
 import { AppEvents } from '../../core/events/app-events';
-import { LoaderHelper } from '../../core/feedback/loader-helper';
-import { ToastHelperService } from '../../core/feedback/toast-helper.service';
 import { Log } from '../../core/log';
 import { AppForeground } from '../../core/platform/app-foreground';
 import { ShareSheet } from '../../core/platform/share-sheet';
+import { ScreenLife } from '../../core/ui/screen-life';
 import { EmptyBlockComponent, ErrorBlockComponent } from '../../core/ui/state-block.component';
 import { Transaction } from '../../services/transaction';
 import { cleanStatus, recurrenceKey } from '../../services/transaction-format';
@@ -69,12 +68,11 @@ export const ROW_ESTIMATE_PX = 72;
 })
 export class MyTransactionsPage {
   private readonly transactionService = inject(TransactionService);
-  private readonly loader = inject(LoaderHelper);
+  private readonly life = new ScreenLife();
   private readonly failures = inject(ScreenFailures);
   private readonly events = inject(AppEvents);
   private readonly foreground = inject(AppForeground);
   private readonly shareSheet = inject(ShareSheet);
-  private readonly toast = inject(ToastHelperService);
   private readonly translate = inject(TranslateService);
   private readonly log = inject(Log);
   private readonly destroyRef = inject(DestroyRef);
@@ -100,12 +98,18 @@ export class MyTransactionsPage {
   protected readonly recurrenceKey = recurrenceKey;
 
   /** Every cause but an expired session shows the generic text on this screen. */
-  private readonly variant: FailureVariant = { passFailureText: false, flag: this.hasErrorConnection };
+  private readonly variant: FailureVariant = {
+    passFailureText: false,
+    flag: this.hasErrorConnection,
+    owner: this.life,
+  };
   /** Counts loads, so an answer that a newer load has overtaken changes nothing. */
   private generation = 0;
   private stopWatching: (() => void) | null = null;
 
   constructor() {
+    // Leaving the main tabs for another screen leaves this one too, without its own leave hook.
+    this.life.onLeave(() => this.ionViewWillLeave());
     // A hidden sample row in the current text size tells how tall a row must be, and follows changes.
     afterNextRender(() => {
       const probe = this.probe()?.nativeElement;
@@ -135,25 +139,28 @@ export class MyTransactionsPage {
 
   /** Loads the list; a quiet load keeps the rows on screen without the loading indicator. */
   async getTransactions({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
-    if (!quiet) void this.loader.show();
+    const shown = this.life.shown();
+    if (!quiet) void this.life.showLoader();
     this.hasErrorConnection.set(false);
     const generation = ++this.generation;
+    let list: Transaction[];
     try {
-      const list = await this.transactionService.getTransactions();
-      if (generation === this.generation) {
-        this.transactions.set(list.map(withCleanStatus));
-        afterNextRender(() => this.summary.set(list.length > 0 ? givingSummary(list) : null), {
-          injector: this.injector,
-        });
-      }
+      list = await this.transactionService.getTransactions();
     } catch (failure) {
-      if (generation === this.generation) {
+      if (generation === this.generation && shown()) {
         this.log.error('getTransactions', failure);
         this.handleError(failure);
       }
+      return;
     } finally {
-      if (!quiet) void this.loader.hide();
+      if (!quiet) void this.life.hideLoader();
     }
+    // Left meanwhile: the view may be gone, so nothing is built for it.
+    if (generation !== this.generation || !shown()) return;
+    this.transactions.set(list.map(withCleanStatus));
+    afterNextRender(() => this.summary.set(list.length > 0 ? givingSummary(list) : null), {
+      injector: this.injector,
+    });
   }
 
   /** Retry in the error block: the load of entering the screen, one at a time. */
@@ -176,6 +183,7 @@ export class MyTransactionsPage {
     const list = this.transactions();
     if (this.exporting() || !list?.length) return;
     this.exporting.set(true);
+    const shown = this.life.shown();
     try {
       // The CSV code is only fetched when a member exports.
       const { isoDate, transactionsCsv } = await import('./giving-csv');
@@ -202,7 +210,7 @@ export class MyTransactionsPage {
     } catch (error) {
       this.log.error('exportTransactions', error);
       if (!isCancelled(error)) {
-        void this.toast.show({ keyTranslateText: 'MY_TRANSACTIONS.EXPORT_FAILED', duration: 3000 });
+        this.life.toast({ keyTranslateText: 'MY_TRANSACTIONS.EXPORT_FAILED', duration: 3000 }, shown);
       }
     } finally {
       this.exporting.set(false);

@@ -77,10 +77,6 @@ export class PaymentMethodsPage implements OnInit {
     void this.getPaymentMethods();
   }
 
-  ionViewWillLeave(): void {
-    this.list.hideHint();
-  }
-
   /** A new load clears the error block of the last one. */
   getPaymentMethods(options?: { quiet?: boolean }): Promise<void> {
     this.hasErrorConnection.set(false);

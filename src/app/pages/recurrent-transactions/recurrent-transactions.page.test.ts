@@ -149,10 +149,35 @@ describe.each(['recurrent', 'payment'] as const)('%s screen', (kind) => {
     expect(fx.described.list(fx.screen)).toEqual(fx.described.rows);
   });
 
-  it('leaving the screen dismisses the toast shown last', async () => {
+  it('a second tap on Delete while the confirmation opens asks once', async () => {
     const fx = await opened(kind);
-    fx.screen.ionViewWillLeave();
-    expect(fx.hide).toHaveBeenCalledTimes(1);
+    const answer = deferred<boolean>();
+    fx.dialog.confirm.mockReturnValueOnce(answer.promise);
+    const first = fx.confirmDelete(fx.described.rows[0]);
+    const second = fx.confirmDelete(fx.described.rows[0]);
+    answer.resolve(false);
+    await Promise.all([first, second]);
+    expect(fx.dialog.confirm).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['list', (answer: ReturnType<typeof deferred<unknown>>) => answer.resolve(screens[kind].rows)],
+    [
+      'failure',
+      (answer: ReturnType<typeof deferred<unknown>>) => answer.resolve(Promise.reject(serverError)),
+    ],
+  ])('a %s that comes after the screen has gone shows nothing', async (_, arrive) => {
+    const fx = setup(kind);
+    const answer = deferred<unknown>();
+    fx.get.mockReturnValueOnce(answer.promise);
+    fx.screen.ngOnInit();
+    await settle();
+    TestBed.resetTestingModule();
+    arrive(answer);
+    await settle();
+    expect(fx.toasts).toEqual([]);
+    expect(fx.described.list(fx.screen)).toBeNull();
+    expect(fx.screen.hasErrorConnection()).toBe(false);
   });
 });
 

@@ -87,10 +87,6 @@ export class RecurrentTransactionsPage implements OnInit {
     void this.getRecurrentTransactions();
   }
 
-  ionViewWillLeave(): void {
-    this.list.hideHint();
-  }
-
   getRecurrentTransactions(options?: { quiet?: boolean }): Promise<void> {
     return this.list.load(options);
   }

@@ -35,7 +35,10 @@ async function setup(handOver: TimelinePost | null) {
       { provide: TimelineService, useValue: timeline },
       {
         provide: ToastHelperService,
-        useValue: { show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText) },
+        useValue: {
+          show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText),
+          hide: async () => undefined,
+        },
       },
       { provide: Log, useValue: { log: () => undefined, error: () => undefined } },
     ],

@@ -13,6 +13,7 @@ import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
 import { AppEvents } from '../../core/events/app-events';
 import { Log } from '../../core/log';
 import { PageParams } from '../../core/store/page-params';
+import { ScreenLife } from '../../core/ui/screen-life';
 import { TimelinePost } from '../../services/timeline-post';
 import { TimelineService } from '../../services/timeline.service';
 import { platformAddress, sharePayload, withFavoriteFlipped } from '../timeline/post-card';
@@ -46,10 +47,11 @@ export class TimelineDetailPage {
   private readonly failures = inject(ScreenFailures);
   private readonly events = inject(AppEvents);
   private readonly log = inject(Log);
+  private readonly life = new ScreenLife();
 
   readonly post = signal<TimelinePost | null>(null);
 
-  private readonly variant: FailureVariant = { passFailureText: true };
+  private readonly variant: FailureVariant = { passFailureText: true, owner: this.life };
 
   constructor() {
     // One hand-over serves one opening: reading the key removes it.
@@ -62,13 +64,14 @@ export class TimelineDetailPage {
   async onClickFavoriteButton(): Promise<void> {
     const post = this.post();
     if (!post) return;
+    const shown = this.life.shown();
     this.flipFavorite();
     try {
       const answer = await this.timelineService.favoritePost({ post_id: post.id });
       if (answer) this.post.update((current) => current && { ...current, fav_count: answer.fav_count });
     } catch (failure) {
       this.log.error('favoritePost', failure);
-      this.handleError(failure);
+      if (shown()) this.handleError(failure);
       this.flipFavorite();
     }
   }

@@ -97,7 +97,10 @@ async function setup(options: { platform?: 'ios' | 'android' | 'web' } = {}) {
       { provide: LoaderHelper, useValue: loader },
       {
         provide: ToastHelperService,
-        useValue: { show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText) },
+        useValue: {
+          show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText),
+          hide: async () => undefined,
+        },
       },
       { provide: PageParams, useValue: params },
       { provide: NavController, useValue: nav },
@@ -594,6 +597,7 @@ describe('TimelinePage', () => {
       expect(networks).toEqual(['logo-facebook', 'logo-twitter', 'logo-vimeo', 'logo-youtube']);
     });
   });
+
   describe('what is new since the last visit', () => {
     const MARK = '2026-05-30T09:15:00-04:00';
     const dated = (id: number, created_at: string) => post(id, { created_at });

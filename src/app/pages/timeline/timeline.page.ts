@@ -31,13 +31,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
 import { inLaterTask } from '../../core/ui/later-task';
 import { AppEvents } from '../../core/events/app-events';
-import { LoaderHelper } from '../../core/feedback/loader-helper';
-import { ToastHelperService } from '../../core/feedback/toast-helper.service';
 import { FirstContent } from '../../core/ui/first-content';
 import { Log } from '../../core/log';
 import { AppLauncherAdapter } from '../../core/platform/app-launcher';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { SystemOpener } from '../../core/platform/system-opener';
+import { ScreenLife, StillShown } from '../../core/ui/screen-life';
 import { ErrorBlockComponent, EmptyBlockComponent } from '../../core/ui/state-block.component';
 import { Church } from '../../core/store/church';
 import { ChurchService } from '../../core/store/church.service';
@@ -87,8 +86,7 @@ export class TimelinePage {
   private readonly timelineService = inject(TimelineService);
   private readonly churchService = inject(ChurchService);
   private readonly loginService = inject(LoginService);
-  private readonly loader = inject(LoaderHelper);
-  private readonly toast = inject(ToastHelperService);
+  private readonly life = new ScreenLife();
   private readonly failures = inject(ScreenFailures);
   private readonly events = inject(AppEvents);
   private readonly pageParams = inject(PageParams);
@@ -149,7 +147,7 @@ export class TimelinePage {
   protected readonly firstContent = inject(FirstContent);
 
   /** The timeline keeps its own error flag; the shared pattern only shows the toast. */
-  private readonly variant: FailureVariant = { passFailureText: true };
+  private readonly variant: FailureVariant = { passFailureText: true, owner: this.life };
   /** Counts first-page loads: an answer or failure of a load that a newer one superseded is dropped. */
   private generation = 0;
   /** Counts the lists a first page put in place, so a late favourite failure cannot touch a newer list. */
@@ -205,7 +203,8 @@ export class TimelinePage {
   }
 
   async getUser(): Promise<void> {
-    void this.loader.show();
+    const stillShown = this.life.shown();
+    void this.life.showLoader();
     let user: MemberProfile | null = null;
     try {
       [user] = await Promise.all([this.loginService.getUser(), this.seenMark.read()]);
@@ -213,12 +212,12 @@ export class TimelinePage {
       user = null;
     }
     if (!user) {
-      void this.loader.hide();
+      void this.life.hideLoader();
       this.firstContent.markShown();
       return;
     }
     this.user.set(user);
-    this.entryLoads = Promise.allSettled([this.getChurchUser(), this.getTimeline()]);
+    this.entryLoads = Promise.allSettled([this.getChurchUser(stillShown), this.getTimeline(stillShown)]);
   }
 
   /** Retry in the error block: the same reload as entering the tab, one at a time. */
@@ -233,7 +232,7 @@ export class TimelinePage {
     }
   }
 
-  async getChurchUser(): Promise<void> {
+  async getChurchUser(stillShown: StillShown = this.life.shown()): Promise<void> {
     const user = this.user();
     if (!user) return;
     this.hasErrorConection.set(false);
@@ -245,16 +244,16 @@ export class TimelinePage {
           .saveChurch({ church })
           .catch((error: unknown) => this.log.error('saveChurch', error));
       }
-      void this.loader.hide();
+      void this.life.hideLoader();
     } catch (failure) {
-      void this.loader.hide();
+      void this.life.hideLoader();
       this.log.error('getChurchInfo', failure);
-      this.handleError(failure);
+      if (stillShown()) this.handleError(failure);
     }
   }
 
   /** Loads the first page again, replacing the list, so every card starts folded. */
-  async getTimeline(): Promise<void> {
+  async getTimeline(stillShown: StillShown = this.life.shown()): Promise<void> {
     const user = this.user();
     if (!user) return;
     this.hasErrorConection.set(false);
@@ -275,12 +274,12 @@ export class TimelinePage {
         const shown = answer.posts;
         inLaterTask(this.destroyRef, () => void this.seenMark.save(shown), { afterFrame: true });
       }
-      void this.loader.hide();
+      void this.life.hideLoader();
     } catch (failure) {
-      void this.loader.hide();
+      void this.life.hideLoader();
       this.log.error('getTimeline', failure);
       if (generation === this.generation) {
-        this.handleError(failure);
+        if (stillShown()) this.handleError(failure);
         this.timelineFailedRefresh();
       }
     }
@@ -291,23 +290,24 @@ export class TimelinePage {
     const user = this.user();
     if (!user) return;
     const generation = this.generation;
+    const shown = this.life.shown();
     try {
       const answer = await this.timelineService.getTimeline({
         page: this.page() + 1,
         item_per_page: this.itemsPerPage(),
         user_id: user.id,
       });
-      void this.loader.hide();
+      void this.life.hideLoader();
       if (answer && generation === this.generation) {
         this.page.update((page) => page + 1);
         this.posts.update((posts) => [...posts, ...answer.posts]);
       }
     } catch (failure) {
-      void this.loader.hide();
+      void this.life.hideLoader();
       this.log.error('morePosts', failure);
       // A reload started meanwhile: its own outcome is what the member sees.
       if (generation !== this.generation) return;
-      this.handleError(failure);
+      if (shown()) this.handleError(failure);
       // The page stays, so the next scroll to the end asks for the same page again.
       this.timelineFailedRefresh();
     }
@@ -336,7 +336,7 @@ export class TimelinePage {
 
   /** The end of the feed is announced once; the load-more control goes away until the next reload. */
   thereAreNoMorePosts(): void {
-    void this.toast.show({ keyTranslateText: 'TIMELINE_TAB.NO_MORE_POSTS', duration: 3000 });
+    this.life.toast({ keyTranslateText: 'TIMELINE_TAB.NO_MORE_POSTS', duration: 3000 });
     this.page.update((page) => page + 1);
   }
 
@@ -351,13 +351,14 @@ export class TimelinePage {
    */
   async onClickFavoriteButton(id: TimelinePost['id']): Promise<void> {
     const version = this.listVersion;
+    const shown = this.life.shown();
     this.updatePost(id, withFavoriteFlipped);
     try {
       const answer = await this.timelineService.favoritePost({ post_id: id });
       if (answer) this.updatePost(answer.post_id, (post) => ({ ...post, fav_count: answer.fav_count }));
     } catch (failure) {
       this.log.error('favoritePost', failure);
-      this.handleError(failure);
+      if (shown()) this.handleError(failure);
       if (version === this.listVersion) this.updatePost(id, withFavoriteFlipped);
     }
   }

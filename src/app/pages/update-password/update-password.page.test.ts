@@ -45,7 +45,10 @@ async function setup(read: () => Promise<MemberProfile | null> = async () => PRO
       { provide: LoaderHelper, useValue: loader },
       {
         provide: ToastHelperService,
-        useValue: { show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText) },
+        useValue: {
+          show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText),
+          hide: async () => undefined,
+        },
       },
       {
         provide: AlertController,

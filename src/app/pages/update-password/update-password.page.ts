@@ -16,11 +16,11 @@ import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ScreenFailures } from '../../core/api/screen-failures';
-import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { Log } from '../../core/log';
 import { AuthService } from '../../core/session/auth.service';
 import { LoginService } from '../../core/store/login.service';
 import { MemberProfile } from '../../core/store/member-profile';
+import { ScreenLife, StillShown } from '../../core/ui/screen-life';
 import { buildPasswordForm, isInvalidOldPassword, lineText, ruleLines } from './password-form';
 
 /** Changes the member's password on the platform; nothing is stored on the phone. */
@@ -47,7 +47,7 @@ import { buildPasswordForm, isInvalidOldPassword, lineText, ruleLines } from './
 export class UpdatePasswordPage {
   private readonly loginService = inject(LoginService);
   private readonly auth = inject(AuthService);
-  private readonly loader = inject(LoaderHelper);
+  private readonly life = new ScreenLife();
   private readonly failures = inject(ScreenFailures);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
@@ -103,7 +103,8 @@ export class UpdatePasswordPage {
     const user = this.user();
     if (!user || !this.form.valid || this.busy()) return;
     this.busy.set(true);
-    void this.loader.show();
+    const shown = this.life.shown();
+    void this.life.showLoader();
     const { oldPassword, password_group } = this.form.getRawValue();
     try {
       await this.auth.changePassword({
@@ -113,20 +114,23 @@ export class UpdatePasswordPage {
         confirmPassword: password_group.confirmPassword,
       });
     } catch (failure) {
-      void this.loader.hide();
       this.log.error('changePassword', failure);
-      this.handleError(failure);
+      if (shown()) this.handleError(failure);
+      await this.life.hideLoader();
       this.busy.set(false);
       return;
     }
-    void this.loader.hide();
-    await this.showSuccess();
+    // The alert comes up once the indicator has gone.
+    await this.life.hideLoader();
+    if (shown()) await this.showSuccess(shown);
+    else this.busy.set(false);
   }
 
   /** The server's own text is shown; "Invalid old password" also stays under the field. */
   handleError(failure: unknown): void {
     this.failures.handleError(failure, {
       passFailureText: true,
+      owner: this.life,
       onFailureText: (text) => {
         if (isInvalidOldPassword(text)) this.invalidOldPassword.set(true);
       },
@@ -134,11 +138,11 @@ export class UpdatePasswordPage {
   }
 
   errorConnection(text?: string): void {
-    this.failures.errorConnection(text, {});
+    this.failures.errorConnection(text, { owner: this.life });
   }
 
   /** However the alert is closed, the screen goes back to My account, which loads again. */
-  private async showSuccess(): Promise<void> {
+  private async showSuccess(shown: StillShown): Promise<void> {
     const message = this.translate.instant('UPDATE_PASSWORD.SUCCESS_MESSAGE') as string;
     const alert = await this.alerts.create({
       message,
@@ -147,6 +151,7 @@ export class UpdatePasswordPage {
     });
     void alert.onDidDismiss().then(() => {
       this.busy.set(false);
+      if (!shown()) return;
       // Opened by a typed address there is no screen to go back to.
       if (this.outlet?.canGoBack()) void this.nav.back();
       else void this.nav.navigateBack('/my-account');

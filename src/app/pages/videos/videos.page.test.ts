@@ -83,7 +83,10 @@ async function setup(options: { api?: YoutubeNamespace | null } = {}) {
       { provide: LoaderHelper, useValue: loader },
       {
         provide: ToastHelperService,
-        useValue: { show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText) },
+        useValue: {
+          show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText),
+          hide: async () => undefined,
+        },
       },
       { provide: SystemOpener, useValue: { open: async (url: string) => opened.push(url) } },
       { provide: YoutubeApi, useValue: { load: async () => api } },

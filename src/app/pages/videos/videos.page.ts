@@ -25,11 +25,11 @@ import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
 import { AppEvents } from '../../core/events/app-events';
-import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { Log } from '../../core/log';
 import { frameableAddress, openableAddress } from '../../core/platform/safe-address';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { SystemOpener } from '../../core/platform/system-opener';
+import { ScreenLife } from '../../core/ui/screen-life';
 import { EmptyBlockComponent } from '../../core/ui/state-block.component';
 import { ChannelVideo, ChannelVideos } from '../../services/videos';
 import { VideosService } from '../../services/videos.service';
@@ -59,6 +59,8 @@ interface VideoRow {
   area: 'player' | 'frame' | 'outside' | 'none';
   frame: SafeResourceUrl | null;
   thumbnail: string | null;
+  /** Only frames below the first video area load lazily: the first one is on screen at once. */
+  lazy: boolean;
 }
 
 @Component({
@@ -87,7 +89,7 @@ interface VideoRow {
 })
 export class VideosPage implements OnDestroy {
   private readonly videosService = inject(VideosService);
-  private readonly loader = inject(LoaderHelper);
+  private readonly life = new ScreenLife();
   private readonly failures = inject(ScreenFailures);
   private readonly events = inject(AppEvents);
   private readonly opener = inject(SystemOpener);
@@ -104,20 +106,23 @@ export class VideosPage implements OnDestroy {
   /** The last state the default video's player reported. */
   readonly autoplayVideoState = signal(-1);
 
-  protected readonly rows = computed<VideoRow[]>(() =>
-    this.videoBuffer().map((entry, index) => {
+  protected readonly rows = computed<VideoRow[]>(() => {
+    let areaAbove = false;
+    return this.videoBuffer().map((entry, index) => {
       const frame = frameSource(entry.url, this.sanitizer);
       const player = entry.data.autoplay && entry.data.source === 'youtube';
       const outside = frame !== null && playsOutside(entry, this.ios);
       const area = frame === null ? 'none' : outside ? 'outside' : player ? 'player' : 'frame';
       const thumbnail = outside ? youtubeThumbnail(entry.data.id ?? '') : null;
-      return { entry, index, area, frame, thumbnail };
-    }),
-  );
+      const lazy = areaAbove;
+      areaAbove ||= area !== 'none';
+      return { entry, index, area, frame, thumbnail, lazy };
+    });
+  });
   protected readonly showEmpty = computed(() => this.videoBuffer().length === 0);
 
   /** The videos screen has no error block: every failure is the generic toast. */
-  private readonly variant: FailureVariant = { passFailureText: true };
+  private readonly variant: FailureVariant = { passFailureText: true, owner: this.life };
   /** Bumped on every entry and every exit, so late answers, timers and players of a visit do nothing. */
   private visit = 0;
   private playerTimer: ReturnType<typeof setTimeout> | null = null;
@@ -141,9 +146,10 @@ export class VideosPage implements OnDestroy {
   async getVideos({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     // A quiet load belongs to the visit it catches up, so that visit's player and timer stay its own.
     const visit = quiet ? this.visit : ++this.visit;
+    const shown = this.life.shown();
     if (!quiet) {
       this.clearRows();
-      void this.loader.show();
+      void this.life.showLoader();
     }
     try {
       const answer = await this.videosService.getVideos();
@@ -153,9 +159,9 @@ export class VideosPage implements OnDestroy {
         this.loadVideos();
       }
     } catch (failure) {
-      if (visit === this.visit) this.handleError(failure);
+      if (visit === this.visit && shown()) this.handleError(failure);
     } finally {
-      if (!quiet) void this.loader.hide();
+      if (!quiet) void this.life.hideLoader();
     }
   }
 
