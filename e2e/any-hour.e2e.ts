@@ -23,6 +23,8 @@ interface AtInstant {
   events: { 'Coffee morning': [string, string, string]; 'Choir open evening': string };
   /** The seed's Harvest supper, nine days on at 19:07 in New York, and the file's stamp to the minute. */
   calendar: { start: string; stampMinute: string };
+  /** What "Upcoming" keeps of AROUND_MIDNIGHT: from the start of the browser's day on. */
+  upcoming: string[];
 }
 
 const AT: Record<(typeof ANY_HOUR.instants)[number], AtInstant> = {
@@ -35,6 +37,7 @@ const AT: Record<(typeof ANY_HOUR.instants)[number], AtInstant> = {
       'Choir open evening': 'January 02, 2027 at 12:00 PM',
     },
     calendar: { start: '20270110T000700Z', stampMinute: '20270101T0430' },
+    upcoming: ['Late on the 31st', 'Early on the 1st'],
   },
   '2027-01-01T00:30': {
     totals: ['$20.00', '$103.00'],
@@ -45,6 +48,7 @@ const AT: Record<(typeof ANY_HOUR.instants)[number], AtInstant> = {
       'Choir open evening': 'January 03, 2027 at 12:00 PM',
     },
     calendar: { start: '20270111T000700Z', stampMinute: '20270101T0530' },
+    upcoming: ['Early on the 1st'],
   },
 };
 
@@ -55,6 +59,13 @@ const DONATIONS = [
   { date: '2026-06-01T12:00:00-04:00', amount: 3 },
   { date: '2025-12-31T23:50:00-05:00', amount: 4000 },
 ];
+
+/** Events on both sides of the two midnights around 31 December in New York, out of order. */
+const AROUND_MIDNIGHT = [
+  ['Early on the 1st', '2027-01-01T00:10:00-05:00'],
+  ['Late on the 30th', '2026-12-30T23:50:00-05:00'],
+  ['Late on the 31st', '2026-12-31T23:10:00-05:00'],
+].map(([title, date], i) => ({ id: i + 1, title, date, address: '', image: '', canceled: 0, _deleted: 0 }));
 
 test.beforeAll(({ runnerZone }) => {
   // Without this the check would prove nothing about the runner's zone.
@@ -113,6 +124,19 @@ for (const wall of ANY_HOUR.instants) {
       const text = await readFile(await (await downloading).path(), 'utf8');
       expect(text).toContain(`DTSTART:${want.calendar.start}\r\n`);
       expect(text).toMatch(new RegExp(`DTSTAMP:${want.calendar.stampMinute}\\d{2}Z\r\n`));
+    });
+
+    test('events: "Upcoming" starts at midnight of the browser\'s day', async ({
+      page,
+      platform,
+      signedIn,
+    }) => {
+      void signedIn;
+      await platform.setData('events', AROUND_MIDNIGHT);
+      const events = new EventsScreen(page);
+      await events.open();
+      await events.filter('Upcoming').click();
+      await expect(events.rows.locator('.event-title')).toHaveText(want.upcoming);
     });
 
     test('timeline and recurrent transactions: dates across midnight in the browser zone', async ({
