@@ -176,6 +176,17 @@ describe('VideosPage', () => {
       }
     });
 
+    it('without a video area in the first row, the first frame below it loads at once', async () => {
+      const { element, enter } = await setup();
+      const [, , hall, script, live] = channel().videos;
+      await enter({ videos: [script, hall, live] });
+      const frames = [...element.querySelectorAll('iframe')];
+      expect(frames.map((frame) => [frame.id, frame.getAttribute('loading')])).toEqual([
+        ['video-1', null],
+        ['video-2', 'lazy'],
+      ]);
+    });
+
     it('creates the player 100 ms after the rows with its parameters, and starts it when ready', async () => {
       const { screen, element, players, videos, render } = await setup();
       // The delay is read off the timer rather than the clock, so a busy machine cannot fail it.
