@@ -19,6 +19,7 @@ interface Scene {
 const SCENES: Scene[] = [
   { name: '200 % text', width: 390, textPercent: 200 },
   { name: '320 px wide', width: 320, textPercent: 100 },
+  { name: '195 px wide', width: 195, textPercent: 100 },
 ];
 
 const TIMELINE_ROOTS = [
@@ -129,11 +130,91 @@ for (const language of ['en', 'es'] as const satisfies Language[]) {
 
         await visible(page, 'app-sign-up').locator('.date-button').click();
         await expect(page.locator('ion-modal ion-datetime')).toBeVisible();
-        expect(await overflowingTexts(page, ['ion-modal'])).toEqual([]);
+        // On the narrowest screens the wheels take their share of the width once they are drawn.
+        await expect.poll(() => overflowingTexts(page, ['ion-modal'])).toEqual([]);
       });
     }
   });
 }
+
+test.describe('the narrowest phones, 195 px wide', () => {
+  for (const language of ['en', 'es'] as const satisfies Language[]) {
+    test.describe(`in ${language}`, () => {
+      test.use({ locale: LOCALES[language], viewport: { width: 195, height: 700 } });
+      const t = (key: string) => text(language, key);
+
+      test('a donation row keeps its structure: the amount and kind stack under the name, uncut', async ({
+        page,
+        platform,
+      }) => {
+        await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
+        await SCREENS.find(({ name }) => name === 'my transactions')!.open({ page, platform, t });
+        const screen = 'app-my-transactions:not(.ion-page-hidden)';
+        await expect(page.locator(`${screen} .rows .row`).first()).toBeVisible();
+        const collisions = await page.locator(`${screen} .rows .row`).evaluateAll((rows) =>
+          rows.flatMap((row, index) => {
+            const name = row.querySelector('.row-start')!.getBoundingClientRect();
+            const end = row.querySelector('.row-end')!.getBoundingClientRect();
+            return end.top < name.bottom - 1 && end.left < name.right - 1 ? [`row ${index + 1}`] : [];
+          }),
+        );
+        expect(collisions).toEqual([]);
+        expect(await overflowingTexts(page, [screen])).toEqual([]);
+      });
+
+      test('Be a volunteer shows each of its rows whole', async ({ page, platform }) => {
+        await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
+        await SCREENS.find(({ name }) => name === 'be a volunteer')!.open({ page, platform, t });
+        const rows = page.locator('app-be-avolunteer:not(.ion-page-hidden) ion-item.type');
+        await expect(rows.first()).toBeVisible();
+        // Each row across the screen, its name and its box drawn.
+        const widths = await rows.evaluateAll((items) =>
+          items.map((item) =>
+            [item, item.querySelector('.type-name')!, item.querySelector('ion-checkbox')!].map((part) =>
+              Math.round(part.getBoundingClientRect().width),
+            ),
+          ),
+        );
+        for (const [row, name, checkbox] of widths) {
+          expect(row).toBe(195);
+          expect(name).toBeGreaterThan(0);
+          expect(checkbox).toBeGreaterThan(0);
+        }
+        expect(await overflowingTexts(page, ['app-be-avolunteer:not(.ion-page-hidden)'])).toEqual([]);
+      });
+
+      test('the birth-date picker shows its day, month and year wheels side by side', async ({ page }) => {
+        await openSignUp(page, language);
+        await visible(page, 'app-sign-up').locator('.date-button').click();
+        await expect(page.locator('ion-modal ion-datetime')).toBeVisible();
+        // The wheels take their places once they are drawn, a frame or two after the dialog.
+        const columns = () =>
+          page.locator('ion-modal ion-datetime').evaluate((datetime) => {
+            const dialog = datetime.closest('ion-modal')!.shadowRoot!.querySelector('.modal-wrapper')!;
+            const inside = dialog.getBoundingClientRect();
+            return [...datetime.shadowRoot!.querySelectorAll('ion-picker-column')].map((column) => {
+              const box = column.getBoundingClientRect();
+              const active = column
+                .querySelector('.option-active')
+                ?.shadowRoot?.querySelector('.picker-column-option-button');
+              return {
+                column: column.className.split(' ')[0],
+                inside: box.left >= inside.left - 1 && box.right <= inside.right + 1 && box.width > 0,
+                whole: active ? active.scrollWidth <= active.clientWidth + 1 : false,
+              };
+            });
+          });
+        await expect.poll(columns).toEqual(
+          ['month-column', 'day-column', 'year-column'].map((column) => ({
+            column,
+            inside: true,
+            whole: true,
+          })),
+        );
+      });
+    });
+  }
+});
 
 test.describe('long titles at large text', () => {
   test.use({ locale: LOCALES.es });

@@ -69,10 +69,12 @@ let nextId = 0;
       class="date-field-modal"
       [isOpen]="pickerOpen()"
       [attr.aria-label]="placeholder()"
+      (didPresent)="fitWheels($event.target)"
       (didDismiss)="pickerOpen.set(false)"
     >
       <ng-template>
         <ion-datetime
+          size="cover"
           presentation="date"
           [preferWheel]="true"
           [locale]="locale"
@@ -172,6 +174,19 @@ export class DateFieldComponent implements ControlValueAccessor {
     this.pickerOpen.set(true);
   }
 
+  /** On a very narrow screen the day, month and year wheels share the dialog's width. */
+  protected fitWheels(modal: EventTarget | null, frames = 10): void {
+    const datetime = (modal as Element | null)?.querySelector('ion-datetime')?.shadowRoot;
+    const columns = [...(datetime?.querySelectorAll('ion-picker-column') ?? [])];
+    // The wheels are drawn a frame or two after the dialog is up.
+    if (!datetime || columns.some((column) => !column.shadowRoot) || columns.length === 0) {
+      if (frames > 0) requestAnimationFrame(() => this.fitWheels(modal, frames - 1));
+      return;
+    }
+    adopt(datetime, NARROW_WHEELS);
+    for (const column of columns) adopt(column.shadowRoot!, NARROW_COLUMN);
+  }
+
   protected onWheel(value: string | string[] | null | undefined): void {
     if (typeof value === 'string' && value) this.draft = calendarDate(value);
   }
@@ -207,4 +222,28 @@ export class DateFieldComponent implements ControlValueAccessor {
   setDisabledState(disabled: boolean): void {
     this.disabled.set(disabled);
   }
+}
+
+const NARROW = '(max-width: 300px)';
+/** The wheels in the datetime's shadow root: each takes a share of the width, the months the most. */
+const NARROW_WHEELS = `@media ${NARROW} {
+  ion-picker-column { flex: 1 1 auto; min-width: 0; }
+  .month-column { flex-grow: 2; }
+  ion-picker-column-option { font-size: 15px; }
+}`;
+/** A wheel's own inner margin, in its shadow root. */
+const NARROW_COLUMN = `@media ${NARROW} { .picker-opts { padding-inline: 2px; min-width: 0; } }`;
+
+const sheets = new Map<string, CSSStyleSheet>();
+
+/** Adds one small style sheet to a shadow root, once (Ionic draws the wheels out of reach of styles). */
+function adopt(root: ShadowRoot, rules: string): void {
+  if (typeof CSSStyleSheet === 'undefined' || !('replaceSync' in CSSStyleSheet.prototype)) return;
+  let sheet = sheets.get(rules);
+  if (!sheet) {
+    sheet = new CSSStyleSheet();
+    sheet.replaceSync(rules);
+    sheets.set(rules, sheet);
+  }
+  if (!root.adoptedStyleSheets.includes(sheet)) root.adoptedStyleSheets = [...root.adoptedStyleSheets, sheet];
 }

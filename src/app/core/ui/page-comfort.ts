@@ -83,8 +83,11 @@ export class PageComfort {
     /** Focus for the screen that came in under the overlay just gone; false when none did. */
     const focusEnteredScreen = (): boolean => {
       const entry = enteredUnder;
+      if (!entry) return false;
+      // Covered still (one loading indicator can follow another): once the last has gone.
+      if (doc.querySelector(OPEN_OVERLAYS)) return true;
       enteredUnder = undefined;
-      if (!entry || isHidden(entry.page)) return false;
+      if (isHidden(entry.page)) return false;
       const away = focusLost(doc) || !entry.page.contains(doc.activeElement);
       if (entry.opener && away && focusControl(entry.opener)) return true;
       focusScreenTitle(doc, entry.page);
