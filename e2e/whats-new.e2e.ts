@@ -112,16 +112,14 @@ for (const language of ['en', 'es'] as const satisfies Language[]) {
   });
 
   test.describe(`my events, in ${language}`, () => {
-    test.use({ locale: LOCALES[language] });
-
-    // 15:30 in the phone's zone (the runner's browser is set to America/New_York) on a winter day.
-    const NOW = new Date('2027-01-20T15:30:00-05:00');
+    // 15:30 in the phone's zone (the runner's browser is set to America/New_York) on a winter day, for the
+    // browser and the platform alike.
+    test.use({ locale: LOCALES[language], now: '2027-01-20T15:30:00-05:00' });
 
     test('each filter on the seed; the choice stays when Events is left and opened again', async ({
       page,
       platform,
     }) => {
-      await page.clock.setFixedTime(NOW);
       await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
       // The seed's events, laid out around the fixed day in the browser's own calendar: yesterday 23:59,
       // today 00:00 and 23:59, and later days out of the list's order.
