@@ -44,6 +44,7 @@ async function playFault(
       await new Promise((resolve) => setTimeout(resolve, fault.ms));
       return false;
     case 'status': {
+      if (fault.ms) await new Promise((resolve) => setTimeout(resolve, fault.ms));
       const status = fault.status ?? 500;
       fail(reply, status, fault.reason ?? standardReason(status), fault.body);
       return true;

@@ -98,6 +98,14 @@ describe('faults', () => {
     expect(response.json()).toMatchObject({ name: 'Tarnwick Owls' });
   });
 
+  it('answers a status fault with ms after that wait: a late failure', async () => {
+    await arm({ method: 'GET', path: 'webservices/church_info', kind: 'status', status: 503, ms: 150 });
+    const started = Date.now();
+    const response = await platform.call('GET', church, { token });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(response.statusCode).toBe(503);
+  });
+
   it('clears faults on DELETE and on reset', async () => {
     await arm({ method: '*', path: 'webservices/church_info', kind: 'status', status: 500, times: 5 });
     await platform.call('DELETE', '/__test/faults');
@@ -117,6 +125,7 @@ describe('faults', () => {
     [{ method: 'GET', path: 'x', kind: 'delay' }, 'a delay needs ms, a whole number of milliseconds'],
     [{ method: 'GET', path: 'x', kind: 'drop', times: 0 }, 'times must be a whole number from 1'],
     [{ method: 'GET', path: 'x', kind: 'drop', status: 500 }, 'status belongs to status and not-json'],
+    [{ method: 'GET', path: 'x', kind: 'drop', ms: 5 }, 'ms belongs to a delay and a status'],
     [
       { method: 'GET', path: 'x', kind: 'status', status: 500, reason: 'line\nbreak' },
       'reason must be printable ASCII text',

@@ -43,7 +43,10 @@ export function parseFault(input: unknown): Fault | string {
   if (f.times !== undefined && !isWhole(f.times, 1, 1_000_000)) return 'times must be a whole number from 1';
   if (kind === 'delay' && !isWhole(f.ms, 0, 120_000))
     return 'a delay needs ms, a whole number of milliseconds';
-  if (f.ms !== undefined && kind !== 'delay') return 'ms belongs to a delay';
+  // A status fault may wait too: a late failure.
+  if (f.ms !== undefined && kind !== 'delay' && kind !== 'status')
+    return 'ms belongs to a delay and a status';
+  if (f.ms !== undefined && !isWhole(f.ms, 0, 120_000)) return 'ms must be a whole number of milliseconds';
   if (kind === 'status' && !isWhole(f.status, 200, 599))
     return 'a status fault needs status, from 200 to 599';
   if (f.status !== undefined && !isWhole(f.status, 200, 599)) return 'status must be from 200 to 599';
