@@ -24,7 +24,11 @@ function focusedAt(page: Page): Promise<string> {
 function ringContrast(page: Page): Promise<number> {
   return page.evaluate(() => {
     const active = document.activeElement as HTMLElement;
-    const rgb = (value: string) => (value.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+    /** The first colour of a computed value: red, green, blue and its opacity. */
+    const rgba = (value: string) => {
+      const [r, g, b, a = 1] = (value.match(/rgba?\(([^)]*)\)/)?.[1] ?? '0, 0, 0, 0').split(',').map(Number);
+      return [r, g, b, a];
+    };
     const luminance = ([r, g, b]: number[]) => {
       const [R, G, B] = [r, g, b].map((c) => {
         const v = c / 255;
@@ -34,11 +38,14 @@ function ringContrast(page: Page): Promise<number> {
     };
     const style = getComputedStyle(active);
     // The ring is drawn as an inset shadow or as an outline, whichever the control uses.
-    const ring = style.boxShadow !== 'none' ? style.boxShadow : style.outlineColor;
+    const ring = rgba(style.boxShadow !== 'none' ? style.boxShadow : style.outlineColor);
     let surface: Element | null = active;
-    while (surface && getComputedStyle(surface).backgroundColor === 'rgba(0, 0, 0, 0)')
+    while (surface && rgba(getComputedStyle(surface).backgroundColor)[3] === 0)
       surface = surface.parentElement;
-    const [a, b] = [luminance(rgb(ring)), luminance(rgb(getComputedStyle(surface!).backgroundColor))];
+    const back = rgba(getComputedStyle(surface!).backgroundColor);
+    // A see-through ring shows the surface through it.
+    const seen = ring.slice(0, 3).map((c, index) => ring[3] * c + (1 - ring[3]) * back[index]);
+    const [a, b] = [luminance(seen), luminance(back)];
     return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
   });
 }
