@@ -348,3 +348,17 @@ test.describe('text the server sends in one long word', () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
   });
 });
+
+test.describe('a Spanish phone whose added texts cannot be loaded', () => {
+  test.use({ locale: 'es-ES' });
+
+  test("keeps the platform's Spanish texts", async ({ page }) => {
+    await page.route('**/assets/i18n-added/es.json', (route) => route.abort());
+    await seedSession(page, 'demo', 'Tarnwick1');
+    await page.goto('/');
+    const screen = new TimelineScreen(page);
+    await screen.opened();
+    await expect(screen.title).toHaveText('Noticias');
+    await expect(page.locator('ion-tab-button').first()).toContainText('Noticias');
+  });
+});
