@@ -7,8 +7,8 @@ import { IonicConfig, initialize } from '@ionic/core/components';
  * Sets Ionic up like `provideIonicAngular`, but without registering the modal and popover controllers,
  * which would pull both overlays into the first download although no screen uses them as controllers.
  *
- * When the phone asks for less motion, screens change and overlays and the menu appear without moving
- * (Ionic's `animated`); core/ui/page-comfort.ts follows later changes of the setting.
+ * Whether anything animates follows the phone's setting for less motion (core/ui/page-comfort.ts, once
+ * the first screen is up: the first download stays as small as it was).
  */
 export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -16,7 +16,7 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
     provideAppInitializer(() => {
       // Ionic hides elements until they are hydrated, which never happens in the custom-elements build.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize({ animated: !matchMedia('(prefers-reduced-motion: reduce)').matches, ...config });
+      initialize(config);
     }),
     provideComponentInputBinding(),
     AngularDelegate,

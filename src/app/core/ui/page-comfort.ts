@@ -22,8 +22,8 @@ import {
  * - focus never falls to the body: after the side menu it goes to the menu button (or the new screen's
  *   title), after an overlay to what opened it, after a deleted row to the row now at its place;
  * - a loading indicator is named, for the dialog it is;
- * - animations stop and start again as the phone's setting for less motion changes (Ionic reads the
- *   setting at start, shell/ionic.providers.ts);
+ * - when the phone asks for less motion, screens change and overlays and the menu appear without
+ *   moving (Ionic's `animated`), from the first screen on and whenever the setting changes;
  * - a toast presented while the tab bar is on screen sits just above the bar rather than over it;
  * - a screen's title wraps onto a second line instead of ending in an ellipsis (long Spanish titles at
  *   large text); Ionic's title keeps it on one line inside its shadow root, out of reach of page styles.
@@ -146,8 +146,11 @@ export class PageComfort {
     };
 
     const lessMotion = doc.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)');
-    const onMotionChange = ({ matches }: MediaQueryListEvent) =>
+    // Ionic reads the setting at each animation.
+    const animate = (matches: boolean) =>
       (doc.defaultView as IonicWindow | null)?.Ionic?.config?.set('animated', !matches);
+    const onMotionChange = ({ matches }: MediaQueryListEvent) => animate(matches);
+    if (lessMotion?.matches) animate(true);
     lessMotion?.addEventListener?.('change', onMotionChange);
 
     letTitlesWrap(doc);
