@@ -63,11 +63,14 @@ describe('SignInPage', () => {
   let navigateRoot: ReturnType<typeof vi.fn>;
   let navigateForward: ReturnType<typeof vi.fn>;
   let logged: unknown[][];
+  /** When the dialogs count as closed; at once unless a test holds them. */
+  let closed: Promise<unknown>;
 
   beforeEach(() => {
     steps = [];
     alerts = [];
     logged = [];
+    closed = Promise.resolve({});
     auth = {
       signIn: vi.fn(async () => {
         steps.push('signIn');
@@ -96,6 +99,7 @@ describe('SignInPage', () => {
               present: async () => {
                 alerts.push(options);
               },
+              onDidDismiss: () => closed,
             }),
           },
         },
@@ -253,6 +257,18 @@ describe('SignInPage', () => {
       recovery.handler!(data);
       await settle();
       expect(auth.forgotPassword).toHaveBeenCalledWith({ username });
+      expect(alerts).toEqual([{ message: 'Check your e-mail', buttons: ['Ok'] }]);
+    });
+
+    it('shows the answer only once the recovery dialog has closed', async () => {
+      let close!: () => void;
+      closed = new Promise((done) => (close = () => done({})));
+      const { recovery } = await openDialog();
+      recovery.handler!({ username: 'demo' });
+      await settle();
+      expect(alerts).toEqual([]);
+      close();
+      await settle();
       expect(alerts).toEqual([{ message: 'Check your e-mail', buttons: ['Ok'] }]);
     });
 

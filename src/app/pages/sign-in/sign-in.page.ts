@@ -14,6 +14,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Log } from '../../core/log';
 import { AuthService } from '../../core/session/auth.service';
+import { ScreenLife } from '../../core/ui/screen-life';
 import { SignInFlow } from './sign-in-flow';
 
 @Component({
@@ -41,6 +42,7 @@ export class SignInPage {
   private readonly nav = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly log = inject(Log);
+  private readonly life = new ScreenLife();
 
   readonly signInForm = new FormGroup({
     username: new FormControl('', { nonNullable: true }),
@@ -95,7 +97,7 @@ export class SignInPage {
           text: t('SIGN_IN.RECOVERY_BUTTON'),
           cssClass: 'alert-button-primary',
           handler: (data: { username?: string }) => {
-            void this.recoverPassword(data?.username ?? '');
+            void this.recoverPassword(data?.username ?? '', dialog.onDidDismiss());
           },
         },
       ],
@@ -111,9 +113,11 @@ export class SignInPage {
     await dialog.present();
   }
 
-  private async recoverPassword(username: string): Promise<void> {
+  /** The answer's alert comes once the recovery dialog has closed, and only while this screen is shown. */
+  private async recoverPassword(username: string, closed: Promise<unknown>): Promise<void> {
     if (this.recovering) return;
     this.recovering = true;
+    const shown = this.life.shown();
     let answer;
     try {
       answer = await this.auth.forgotPassword({ username });
@@ -123,6 +127,7 @@ export class SignInPage {
     } finally {
       this.recovering = false;
     }
-    await this.showAlert(answer?.message);
+    await closed;
+    if (shown()) await this.showAlert(answer?.message);
   }
 }
