@@ -5,7 +5,7 @@ import { EventsScreen } from './screens/community.screen';
 import { DEMO_MEMBER, expect, seedSession, test } from './support/fixtures';
 import { SCREENS } from './support/screen-tour';
 import { writeSeenMark } from './support/seen-mark';
-import { fontSizes, overflowingTexts, setTextSize } from './support/text-fit';
+import { brokenWords, fontSizes, overflowingTexts, setTextSize } from './support/text-fit';
 import { LOCALES, text, type Language } from './support/texts';
 
 const visible = (page: Page, selector: string): Locator => page.locator(`${selector}:not(.ion-page-hidden)`);
@@ -74,6 +74,20 @@ for (const language of ['en', 'es'] as const satisfies Language[]) {
         await setTextSize(page, scene.textPercent);
         await openTimeline(page);
         expect(await overflowingTexts(page, TIMELINE_ROOTS)).toEqual([]);
+        expect(await brokenWords(page, TIMELINE_ROOTS)).toEqual([]);
+      });
+
+      test(`side menu at ${scene.name}: entries wrap between words`, async ({ page }) => {
+        await page.setViewportSize({ width: scene.width, height: 800 });
+        await setTextSize(page, scene.textPercent);
+        await openTimeline(page);
+        await expect(page.locator('ion-menu')).toBeAttached();
+        await visible(page, 'app-timeline').locator('ion-menu-button').click();
+        // In place once it holds focus.
+        await expect
+          .poll(() => page.evaluate(() => document.activeElement?.closest('ion-menu') !== null))
+          .toBe(true);
+        expect(await brokenWords(page, ['ion-menu'])).toEqual([]);
       });
 
       test(`offline notice at ${scene.name}: its text is not cut and nothing under it moves`, async ({

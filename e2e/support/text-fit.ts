@@ -131,3 +131,55 @@ export function fontSizes(page: Page, selectors: Record<string, string>): Promis
     return sizes;
   }, selectors);
 }
+
+/** A word that wraps inside itself although it would fit whole on a line of the box it is laid out in. */
+export interface BrokenWord {
+  element: string;
+  word: string;
+}
+
+/**
+ * Looks at every word of the shown texts under the given roots (through Ionic's shadow roots) and reports
+ * those drawn on more than one line while narrower than their line: only a word longer than its line
+ * may break.
+ */
+export function brokenWords(page: Page, selectors: string[]): Promise<BrokenWord[]> {
+  return page.evaluate((roots) => {
+    const found: { element: string; word: string }[] = [];
+    /** The box whose width the text's lines take: the nearest block around it, through slots. */
+    const lineBox = (node: Node): Element | null => {
+      let box: Element | null = (node as Text).assignedSlot ?? node.parentElement;
+      while (box && getComputedStyle(box).display.startsWith('inline'))
+        box = box.assignedSlot ?? box.parentElement ?? ((box.getRootNode() as ShadowRoot).host as Element);
+      return box;
+    };
+    const visitText = (node: Text) => {
+      const box = lineBox(node);
+      if (!box || !node.textContent?.trim()) return;
+      const style = getComputedStyle(box);
+      const line = box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      for (const match of node.textContent.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const parts = [...range.getClientRects()].filter((rect) => rect.width > 0);
+        const lines = new Set(parts.map((rect) => Math.round(rect.bottom)));
+        const width = parts.reduce((sum, rect) => sum + rect.width, 0);
+        if (lines.size > 1 && width <= line - 1) found.push({ element: box.localName, word: match[0] });
+      }
+    };
+    const visit = (root: Node) => {
+      for (const child of root.childNodes) {
+        if (child.nodeType === Node.TEXT_NODE) visitText(child as Text);
+        else if (child instanceof Element) {
+          const style = getComputedStyle(child);
+          if (style.display === 'none' || style.visibility === 'hidden') continue;
+          if (child.shadowRoot) visit(child.shadowRoot);
+          visit(child);
+        }
+      }
+    };
+    for (const selector of roots) for (const root of document.querySelectorAll(selector)) visit(root);
+    return found;
+  }, selectors);
+}
