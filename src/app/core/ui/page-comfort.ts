@@ -51,6 +51,9 @@ export class PageComfort {
     const openedBy = new WeakMap<Element, Element>();
     /** Whether a screen came in while the side menu was open (a menu entry was chosen). */
     let enteredUnderMenu = false;
+    let menuOpened = false;
+    /** Whether the member has left a screen yet: the first screen of a start keeps focus where it is. */
+    let screenLeft = false;
     let watchedRow: MutationObserver | undefined;
     /** The last control that had focus outside overlays: an overlay's code can load after focus left it. */
     let lastFocused: Element | undefined;
@@ -65,6 +68,7 @@ export class PageComfort {
     const onViewWillLeave = (event: Event) => {
       const active = doc.activeElement;
       const page = event.target as HTMLElement;
+      screenLeft = true;
       if (active && active !== doc.body && page.contains(active)) leftFrom.set(page, active);
     };
     const onViewDidEnter = (event: Event) => {
@@ -78,7 +82,7 @@ export class PageComfort {
         return;
       }
       if (back && focusLost(doc) && focusControl(back)) return;
-      focusScreenTitle(doc, page);
+      focusScreenTitle(doc, page, screenLeft);
     };
     /** Focus for the screen that came in under the overlay just gone; false when none did. */
     const focusEnteredScreen = (): boolean => {
@@ -90,14 +94,18 @@ export class PageComfort {
       if (isHidden(entry.page)) return false;
       const away = focusLost(doc) || !entry.page.contains(doc.activeElement);
       if (entry.opener && away && focusControl(entry.opener)) return true;
-      focusScreenTitle(doc, entry.page);
+      focusScreenTitle(doc, entry.page, screenLeft);
       return true;
     };
     const onMenuWillOpen = (event: Event) => {
-      if ((event.target as Element).localName === 'ion-menu') enteredUnderMenu = false;
+      if ((event.target as Element).localName !== 'ion-menu') return;
+      enteredUnderMenu = false;
+      menuOpened = true;
     };
     const onMenuDidClose = (event: Event) => {
-      if ((event.target as Element).localName !== 'ion-menu') return;
+      // A menu switched off (signed out, the welcome screen) also says it closed: only one that opened.
+      if ((event.target as Element).localName !== 'ion-menu' || !menuOpened) return;
+      menuOpened = false;
       requestAnimationFrame(() => {
         if (focusEnteredScreen() || !focusLost(doc)) return;
         const button = currentScreen(doc)?.querySelector('ion-header ion-menu-button');
@@ -211,16 +219,17 @@ const OVERLAYS = ['Alert', 'ActionSheet', 'Loading', 'Modal', 'Picker', 'Popover
 
 /**
  * Moves focus to the title of the screen just entered (or the one on show), or to its first control
- * where it has no title, unless something on that screen or an overlay holds it.
+ * where it has no title (when asked: the welcome screen at start shows no ring on its first button),
+ * unless something on that screen or an overlay holds it.
  */
-export function focusScreenTitle(doc: Document, entered?: HTMLElement): void {
+export function focusScreenTitle(doc: Document, entered?: HTMLElement, orFirstControl = true): void {
   const screen = currentScreen(doc, entered);
   if (!screen) return;
   if (doc.activeElement && screen.contains(doc.activeElement)) return;
   if (doc.querySelector(OPEN_OVERLAYS)) return;
   const title = screen.querySelector<HTMLElement>('ion-header ion-title');
   if (!title) {
-    focusControl(firstControl(screen));
+    if (orFirstControl) focusControl(firstControl(screen));
     return;
   }
   title.tabIndex = -1;
