@@ -239,6 +239,8 @@ const sheets = new Map<string, CSSStyleSheet>();
 /** Adds one small style sheet to a shadow root, once (Ionic draws the wheels out of reach of styles). */
 function adopt(root: ShadowRoot, rules: string): void {
   if (typeof CSSStyleSheet === 'undefined' || !('replaceSync' in CSSStyleSheet.prototype)) return;
+  // Older engines (and test DOMs) have no adopted sheets: the wheels then keep their own widths.
+  if (!root.adoptedStyleSheets) return;
   let sheet = sheets.get(rules);
   if (!sheet) {
     sheet = new CSSStyleSheet();
