@@ -17,6 +17,8 @@ export class ShellScreen {
   }
 
   async menuDisabled(): Promise<boolean> {
+    // Screens without the menu may not have built it at all: then there is nothing to open either.
+    if ((await this.menu.count()) === 0) return true;
     return this.menu.evaluate((menu: HTMLIonMenuElement) => menu.disabled);
   }
 

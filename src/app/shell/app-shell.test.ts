@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
@@ -98,6 +98,20 @@ describe('AppShell start-up', () => {
     expect(framed()).toBe(false);
     await settle();
     expect(framedAtFirstNavigation).toBe(true);
+  });
+
+  it('on a phone builds no side menu under the welcome screen, and builds it on the first screen that has one', async () => {
+    reload.mockRejectedValue(undefined);
+    const { shell } = start();
+    const wanted = shell as unknown as { menuWanted: () => boolean; afterFirstScreen: () => boolean };
+    await settle();
+    router.events.next(new NavigationEnd(1, '/home', '/home'));
+    // The first content counts as shown from the first idle moment after the welcome screen is up.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(wanted.afterFirstScreen()).toBe(true);
+    expect(wanted.menuWanted()).toBe(false);
+    router.events.next(new NavigationEnd(2, '/tabs/timeline', '/tabs/timeline'));
+    expect(wanted.menuWanted()).toBe(true);
   });
 
   it('opens the timeline as a new root in place of the start entry and starts push once', async () => {

@@ -91,12 +91,18 @@ export class AppShell {
   private readonly firstContent = inject(FirstContent);
   /** A tap on a screen's menu button before the menu was built. */
   private readonly menuAsked = signal(false);
+  private readonly wide = matchMedia('(min-width: 992px)').matches;
+  /** What waits for the first screen: wanted at once where the split view shows the menu. */
+  protected readonly afterFirstScreen = computed(
+    () => this.wide || this.firstContent.shown() || this.menuAsked(),
+  );
   /**
    * Where the split view keeps the menu open it is wanted at once; on a phone, once the first screen is
-   * up, or at the first tap on a menu button before then.
+   * up on a screen that has the menu (the welcome screen has none: nothing is built under it), or at the
+   * first tap on a menu button before then.
    */
   protected readonly menuWanted = computed(
-    () => matchMedia('(min-width: 992px)').matches || this.firstContent.shown() || this.menuAsked(),
+    () => this.wide || this.menuAsked() || (this.firstContent.shown() && this.menuEnabled()),
   );
   /** The menu button finds no menu to open before it is built; the tap is kept and the menu opens then. */
   private readonly keepEarlyMenuTap = (event: Event): void => {
