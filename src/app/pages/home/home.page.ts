@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RichTextComponent } from '../../core/ui/rich-text.component';
@@ -11,7 +9,7 @@ import { RichTextComponent } from '../../core/ui/rich-text.component';
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonFooter, IonButton, TranslatePipe, RichTextComponent],
+  imports: [IonButton, TranslatePipe, RichTextComponent],
 })
 export class HomePage {
   private readonly nav = inject(NavController);
