@@ -33,10 +33,9 @@ import { PlatformInfo } from '../core/platform/platform-info';
 import { ShareSheet } from '../core/platform/share-sheet';
 import { SplashScreenAdapter } from '../core/platform/splash-screen';
 import { StatusBarAdapter } from '../core/platform/status-bar';
-import { portalHandOffAddress } from '../core/platform/portal-hand-off';
-import { SystemOpener } from '../core/platform/system-opener';
 import { PushNotificationService } from '../core/push/push-notification.service';
 import { AuthService } from '../core/session/auth.service';
+import { PortalHandOff } from '../core/session/portal-hand-off.service';
 import { FirstContent } from '../core/ui/first-content';
 import { LaunchScreen } from '../core/ui/launch-screen';
 import { PageComfort } from '../core/ui/page-comfort';
@@ -74,7 +73,7 @@ export class AppShell {
   private readonly nav = inject(NavController);
   private readonly injector = inject(Injector);
   private readonly shareSheet = inject(ShareSheet);
-  private readonly opener = inject(SystemOpener);
+  private readonly portal = inject(PortalHandOff);
   private readonly push = inject(PushNotificationService);
   private readonly log = inject(Log);
   private readonly firstLoads = inject(FirstLoads);
@@ -294,16 +293,8 @@ export class AppShell {
   }
 
   /** Hands the signed-in member over to the web portal, where giving happens. */
-  private async openDonationPortal(): Promise<void> {
-    let token: string | undefined;
-    try {
-      token = (await this.auth.getAuthData())?.token;
-    } catch {
-      return;
-    }
-    if (!token) return;
-    const address = portalHandOffAddress(environment.url_web_base, token);
-    if (address) await this.opener.open(address);
+  private openDonationPortal(): Promise<void> {
+    return this.portal.open(environment.url_web_base);
   }
 
   private initPushNotification(payload: unknown): void {

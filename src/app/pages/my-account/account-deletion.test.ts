@@ -2,9 +2,12 @@ import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideTranslateService } from '@ngx-translate/core';
+import { LoaderHelper } from '../../core/feedback/loader-helper';
+import { ToastHelperService } from '../../core/feedback/toast-helper.service';
 import { Log } from '../../core/log';
 import { SystemOpener } from '../../core/platform/system-opener';
 import { AuthService } from '../../core/session/auth.service';
+import { ScreenLife } from '../../core/ui/screen-life';
 import { AccountDeletion } from './account-deletion';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -46,10 +49,12 @@ function setup(token: string | null = 'tok-57') {
       { provide: AuthService, useValue: { getAuthData: async () => (token ? { token } : null) } },
       { provide: SystemOpener, useValue: { open: async (url: string) => void opened.push(url) } },
       { provide: Log, useValue: { log: () => undefined, error: () => undefined } },
+      { provide: ToastHelperService, useValue: { show: async () => undefined, hide: async () => undefined } },
+      { provide: LoaderHelper, useValue: { show: async () => undefined, hide: async () => undefined } },
     ],
   });
-  const deletion = TestBed.runInInjectionContext(() => new AccountDeletion());
-  const leave = () => host.dispatchEvent(new CustomEvent('ionViewWillLeave', { bubbles: false }));
+  const deletion = TestBed.runInInjectionContext(() => new AccountDeletion(new ScreenLife()));
+  const leave = () => host.dispatchEvent(new CustomEvent('ionViewDidLeave', { bubbles: false }));
   return { deletion, alerts, opened, leave };
 }
 

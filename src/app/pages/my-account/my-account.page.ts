@@ -69,7 +69,7 @@ export class MyAccountPage {
   });
   protected readonly options = ACCOUNT_OPTIONS;
   /** The last option: deleting the account, on the portal. */
-  protected readonly deletion = new AccountDeletion();
+  protected readonly deletion = new AccountDeletion(this.life);
 
   private readonly variant: FailureVariant = {
     passFailureText: true,
