@@ -22,11 +22,6 @@ export const optional =
   (value) =>
     value === undefined || value === null || check(value);
 
-export const listOf =
-  (check: FieldCheck): FieldCheck =>
-  (value) =>
-    Array.isArray(value) && value.every(check);
-
 /** A guard for one record type from the check of each field the app reads. */
 export function recordGuard<T>(fields: Readonly<Record<string, FieldCheck>>): (value: unknown) => value is T {
   return (value: unknown): value is T =>
