@@ -141,6 +141,7 @@ test.describe('the timeline', () => {
     void signedIn;
     const timeline = new TimelineScreen(page);
     await timeline.opened();
+    await expect(timeline.cards).toHaveCount(10);
     await platform.failNext('GET', FEED, 500, 'Internal Server Error');
     await timeline.scrollToEnd();
     await expect(timeline.errorBlock).toBeVisible();
@@ -230,6 +231,8 @@ test.describe('the timeline', () => {
       }) => {
         await seedAndOpen(page);
         const timeline = new TimelineScreen(page);
+        // The cards below the first come a little later, and the end of the list with them.
+        await expect(timeline.cards).toHaveCount(10);
         await arm(platform, 'GET', FEED, { posts: 'none', total_pages: 3 });
         await timeline.scrollToEnd();
         await expect(timeline.errorBlock).toBeVisible();
