@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { LoaderHelper } from './loader-helper';
 
 /** A loading controller whose indicators appear only when the test says so. */
@@ -42,18 +43,24 @@ describe('LoaderHelper', () => {
 
   beforeEach(() => {
     loadings = new FakeLoadings();
-    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: loadings }] });
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService({ fallbackLang: 'es' }), { provide: LoadingController, useValue: loadings }],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('es', { A11Y: { LOADING: 'Cargando' } });
+    translate.use('es');
     loader = TestBed.inject(LoaderHelper);
   });
 
   afterEach(() => vi.useRealTimers());
 
-  it("uses the platform's own spinner unless a screen asks for another", async () => {
+  it("is named in the member's language and uses the platform's own spinner unless a screen asks for another", async () => {
     void loader.show();
     loadings.appear();
     await loader.hide();
     void loader.show({ spinner: 'dots' });
-    expect(loadings.options).toEqual([{}, { spinner: 'dots' }]);
+    const named = { htmlAttributes: { 'aria-label': 'Cargando' } };
+    expect(loadings.options).toEqual([named, { ...named, spinner: 'dots' }]);
   });
 
   it('creates no second indicator for a show that comes while one is being created', async () => {

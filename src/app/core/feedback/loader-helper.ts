@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { SpinnerTypes } from '@ionic/angular';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslateService } from '@ngx-translate/core';
 
 export interface LoaderOptions {
   /** Milliseconds after which the indicator goes by itself. */
@@ -19,6 +20,7 @@ const ANYONE = {};
 @Injectable({ providedIn: 'root' })
 export class LoaderHelper {
   private readonly loadings = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
   /** The indicator, or the promise of it while it is being created. */
   private slot: Promise<HTMLIonLoadingElement> | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -28,7 +30,9 @@ export class LoaderHelper {
   async show(options: LoaderOptions = {}, holder: object = ANYONE): Promise<void> {
     this.holders.add(holder);
     if (this.slot) return;
-    const look = options.spinner ? { spinner: options.spinner } : {};
+    // Named as it is made: a dialog without a name is announced as nothing by a screen reader.
+    const name = { htmlAttributes: { 'aria-label': this.translate.instant('A11Y.LOADING') as string } };
+    const look = options.spinner ? { ...name, spinner: options.spinner } : name;
     const creating = this.loadings.create(look).then(async (loading) => {
       await loading.present();
       return loading;

@@ -121,8 +121,6 @@ export class PageComfort {
       const overlay = event.target as HTMLElement;
       const active = focusLost(doc) ? lastFocused : doc.activeElement;
       if (active && !overlay.contains(active)) openedBy.set(overlay, active);
-      if (overlay.localName === 'ion-loading' && !overlay.hasAttribute('aria-label'))
-        overlay.setAttribute('aria-label', translate.instant('A11Y.LOADING') as string);
     };
     const onOverlayDidDismiss = (event: Event) => {
       const opener = openedBy.get(event.target as Element);
