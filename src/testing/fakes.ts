@@ -1,3 +1,4 @@
+import { Log } from '../app/core/log/log';
 import { Provider } from '@angular/core';
 import { PreferencesStore } from '../app/core/platform/preferences-store';
 import { SecureStore } from '../app/core/platform/secure-store';
@@ -41,3 +42,6 @@ export function memoryStores(): {
     ],
   };
 }
+
+/** The diagnostic log, silent; tests that check what is logged spy on it. */
+export const quietLog = { provide: Log, useValue: { log: () => undefined, error: () => undefined } };

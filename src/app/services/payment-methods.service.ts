@@ -3,8 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { lenientList } from '../core/api/answer-shape';
-import { Log } from '../core/log';
-import { AuthService } from '../core/session/auth.service';
+import { Log } from '../core/log/log';
+import { AuthService } from '../core/member/auth.service';
 import { PAYMENT_METHOD_SHAPE, PaymentMethod } from './payment-methods.model';
 
 /** The member's saved payment methods: listed and deleted, never added here. */

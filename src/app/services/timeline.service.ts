@@ -3,10 +3,10 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { checkedBody, lenientList } from '../core/api/answer-shape';
-import { EarlyAnswers } from '../core/api/early-answers';
-import { RequestHelper } from '../core/api/request-helper';
-import { Log } from '../core/log';
-import { AuthService } from '../core/session/auth.service';
+import { EarlyAnswers } from '../core/startup/early-answers';
+import { RequestHelper } from '../core/member/request-helper';
+import { Log } from '../core/log/log';
+import { AuthService } from '../core/member/auth.service';
 import {
   FavoriteResult,
   POST_SHAPE,

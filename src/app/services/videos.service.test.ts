@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { memoryStores } from '../../testing/fakes';
-import { Log } from '../core/log';
+import { Log } from '../core/log/log';
 import { VideosService } from './videos.service';
 
 const URL = '/api/v1/webservices/channel-video';

@@ -3,9 +3,9 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { lenientList } from '../core/api/answer-shape';
-import { RequestHelper } from '../core/api/request-helper';
-import { Log } from '../core/log';
-import { AuthService } from '../core/session/auth.service';
+import { RequestHelper } from '../core/member/request-helper';
+import { Log } from '../core/log/log';
+import { AuthService } from '../core/member/auth.service';
 import { ChannelVideo, ChannelVideos, VIDEO_SHAPE, isChannelVideos } from './videos';
 
 /** The organisation's video channel. */

@@ -2,8 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { memoryStores } from '../../testing/fakes';
-import { LoginService } from '../core/store/login.service';
-import { MemberProfile } from '../core/store/member-profile';
+import { LoginService } from '../core/member/login.service';
+import { MemberProfile } from '../core/member/member-profile';
 import { VolunteerService } from './volunteer.service';
 
 const PROFILE = {

@@ -3,9 +3,9 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { lenientList } from '../core/api/answer-shape';
-import { Log } from '../core/log';
-import { AuthService } from '../core/session/auth.service';
-import { LoginService } from '../core/store/login.service';
+import { Log } from '../core/log/log';
+import { AuthService } from '../core/member/auth.service';
+import { LoginService } from '../core/member/login.service';
 import {
   VolunteerReply,
   VolunteerSubmission,

@@ -26,7 +26,7 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AppEvents, SharePayload } from '../core/events/app-events';
 import { DEFAULT_LANGUAGE, getSuitableLanguage } from '../core/i18n/language';
-import { Log } from '../core/log';
+import { Log } from '../core/log/log';
 import { BackButtonAdapter } from '../core/platform/back-button';
 import { DeviceLanguage } from '../core/platform/device-language';
 import { PlatformInfo } from '../core/platform/platform-info';
@@ -34,12 +34,12 @@ import { ShareSheet } from '../core/platform/share-sheet';
 import { SplashScreenAdapter } from '../core/platform/splash-screen';
 import { StatusBarAdapter } from '../core/platform/status-bar';
 import { PushNotificationService } from '../core/push/push-notification.service';
-import { AuthService } from '../core/session/auth.service';
-import { PortalHandOff } from '../core/session/portal-hand-off.service';
-import { FirstContent } from '../core/ui/first-content';
-import { LaunchScreen } from '../core/ui/launch-screen';
+import { AuthService } from '../core/member/auth.service';
+import { PortalHandOff } from '../core/member/portal-hand-off.service';
+import { FirstContent } from '../core/startup/first-content';
+import { LaunchScreen } from '../core/startup/launch-screen';
 import { PageComfort } from '../core/ui/page-comfort';
-import { FirstLoads } from './first-loads';
+import { FirstLoads } from '../core/startup/first-loads';
 import { MENU_LESS_PATHS, MENU_PAGES, MenuEntry } from './menu-pages';
 
 @Component({
@@ -178,12 +178,12 @@ export class AppShell {
         await this.firstNavigation;
         await this.nav.navigateRoot('/home', { replaceUrl: true });
         // The welcome screen has nothing to load; the timeline says itself when its first page is up.
-        this.firstContent.markShown();
+        this.firstContent.markUp();
       },
     );
     this.listenToRouter();
     // Should the first screen never say its content is up, what waits for it comes all the same.
-    setTimeout(() => this.firstContent.markShown(), FIRST_CONTENT_WAIT_MS);
+    setTimeout(() => this.firstContent.markUp(), FIRST_CONTENT_WAIT_MS);
   }
 
   /** Chooses the language once per start: the phone's on a phone, the browser's elsewhere. */

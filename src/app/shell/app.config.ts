@@ -10,11 +10,11 @@ import { RouteReuseStrategy, Router, provideRouter, withDisabledInitialNavigatio
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { TRANSLATE_HTTP_LOADER_CONFIG } from '@ngx-translate/http-loader';
-import { TokenInterceptor } from '../core/api/token.interceptor';
+import { TokenInterceptor } from '../core/member/token.interceptor';
 import { DEFAULT_LANGUAGE } from '../core/i18n/language';
 import { SiteTranslateLoader } from '../core/i18n/site-translate-loader';
 import { routes } from './app.routes';
-import { FirstLoads } from './first-loads';
+import { FirstLoads } from '../core/startup/first-loads';
 import { provideIonic } from './ionic.providers';
 
 export const appConfig: ApplicationConfig = {

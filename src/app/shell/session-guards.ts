@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AuthService } from '../core/session/auth.service';
+import { AuthService } from '../core/member/auth.service';
 
 /**
  * Member screens need a stored session. Without one (a typed address, the browser's Back after a

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { MemberProfile } from '../store/member-profile';
+import { MemberProfile } from '../member/member-profile';
 
 export interface SharePayload {
   message: string;

@@ -44,7 +44,10 @@ describe('LoaderHelper', () => {
   beforeEach(() => {
     loadings = new FakeLoadings();
     TestBed.configureTestingModule({
-      providers: [provideTranslateService({ fallbackLang: 'es' }), { provide: LoadingController, useValue: loadings }],
+      providers: [
+        provideTranslateService({ fallbackLang: 'es' }),
+        { provide: LoadingController, useValue: loadings },
+      ],
     });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('es', { A11Y: { LOADING: 'Cargando' } });

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Log } from '../log';
+import { Log } from '../log/log';
 
 export interface ToastRequest {
   /** A translation key, or a text already translated (it comes back unchanged from the lookup). */

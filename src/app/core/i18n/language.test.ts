@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { TRANSLATE_HTTP_LOADER_CONFIG } from '@ngx-translate/http-loader';
 import { firstValueFrom } from 'rxjs';
-import { Log } from '../log';
+import { Log } from '../log/log';
 import { getSuitableLanguage } from './language';
 import { SiteTranslateLoader, TABLE_SITE_ADDRESS, withSiteAddress } from './site-translate-loader';
 

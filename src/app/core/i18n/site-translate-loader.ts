@@ -4,7 +4,7 @@ import { TranslateLoader, TranslationObject, mergeDeep } from '@ngx-translate/co
 import { TRANSLATE_HTTP_LOADER_CONFIG, TranslateHttpLoaderResource } from '@ngx-translate/http-loader';
 import { Observable, catchError, forkJoin, map, of } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { Log } from '../log';
+import { Log } from '../log/log';
 
 /** The public site's address as the text tables carry it. */
 export const TABLE_SITE_ADDRESS = 'https://almsbridge.org/';

@@ -1,5 +1,5 @@
 import { Share } from '@capacitor/share';
-import type { FileShareRequest } from './share-sheet';
+import type { FileShareRequest } from './share-request';
 
 /** Only letters, digits, dots, dashes and underscores, so the name can never leave the cache folder. */
 export function safeFileName(name: string): string {

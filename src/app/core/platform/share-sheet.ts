@@ -1,22 +1,9 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
+import type { FileShareRequest, ShareRequest } from './share-request';
 
-export interface ShareRequest {
-  message: string;
-  subject: string;
-  file?: string;
-  url?: string;
-}
-
-/** A file made in the app, handed over whole. */
-export interface FileShareRequest {
-  /** A plain file name such as "donations.csv". */
-  fileName: string;
-  content: string;
-  mimeType: string;
-  subject: string;
-}
+export type { FileShareRequest, ShareRequest } from './share-request';
 
 /** The phone's share sheet. */
 @Injectable({

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { AuthService } from '../session/auth.service';
+import { AuthService } from '../member/auth.service';
 
 /** Registers the device's push token with the platform. */
 @Injectable({ providedIn: 'root' })

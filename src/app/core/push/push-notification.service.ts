@@ -1,7 +1,7 @@
 import { InjectionToken, Injectable, inject } from '@angular/core';
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications';
-import { Log } from '../log';
+import { Log } from '../log/log';
 import { LocalNotifier } from '../platform/local-notifier';
 import { PlatformInfo } from '../platform/platform-info';
 import { DeviceService } from './device.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Log } from '../log';
+import { Log } from '../log/log';
 import { LocalNotifier } from '../platform/local-notifier';
 import { PlatformInfo } from '../platform/platform-info';
 import { DeviceService } from './device.service';

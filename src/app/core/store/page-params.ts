@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Log } from '../log';
+import { Log } from '../log/log';
 import { LocalStore } from './local-store';
 
 /** One-shot hand-over of a record from a screen to the screen it opens. */

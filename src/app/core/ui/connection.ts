@@ -1,5 +1,5 @@
 import { Injectable, Injector, computed, effect, inject, signal } from '@angular/core';
-import { FirstContent } from './first-content';
+import { FirstContent } from '../startup/first-content';
 
 /**
  * The connection state the screens show. Nothing is held back while offline: requests still go, and

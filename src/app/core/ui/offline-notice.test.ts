@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Connection } from './connection';
-import { FirstContent } from './first-content';
+import { FirstContent } from '../startup/first-content';
 import { OfflineNoticeComponent } from './offline-notice.component';
 
 /** The shown screen; a tab that Ionic keeps hidden; a screen covered by a newer one in its outlet. */
@@ -90,7 +90,7 @@ describe('Connection', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(connection.known()).toBe(false);
 
-    TestBed.inject(FirstContent).markShown();
+    TestBed.inject(FirstContent).markUp();
     await vi.waitFor(() => {
       TestBed.tick();
       expect(connection.known()).toBe(true);

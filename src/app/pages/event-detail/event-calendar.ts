@@ -1,5 +1,5 @@
-import { parseEventDate } from '../events/event-dates';
-import { canceledState } from '../events/event-status';
+import { parseEventDate } from '../events-shared/event-dates';
+import { canceledState } from '../events-shared/event-status';
 import { EventRecord } from '../../services/event-record';
 
 const CRLF = '\r\n';

@@ -1,7 +1,7 @@
 import { Injectable, signal } from '@angular/core';
 import { EventRecord } from '../../services/event-record';
-import { parseEventDate } from './event-dates';
-import { canceledState } from './event-status';
+import { parseEventDate } from '../events-shared/event-dates';
+import { canceledState } from '../events-shared/event-status';
 
 export type EventsFilter = 'all' | 'going' | 'upcoming';
 

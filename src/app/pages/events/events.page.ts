@@ -24,17 +24,17 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
+import { FailureVariant, ScreenFailures } from '../../core/feedback/screen-failures';
 import { AppEvents } from '../../core/events/app-events';
-import { Log } from '../../core/log';
+import { Log } from '../../core/log/log';
 import { PageParams } from '../../core/store/page-params';
 import { ScreenLife } from '../../core/ui/screen-life';
 import { EmptyBlockComponent, ErrorBlockComponent } from '../../core/ui/state-block.component';
 import { EventRecord } from '../../services/event-record';
 import { EventsService } from '../../services/events.service';
-import { eventDateFields } from './event-dates';
+import { eventDateFields } from '../events-shared/event-dates';
 import { EVENTS_FILTERS, EventsFilter, EventsFilterChoice, filterEvents } from './events-filter';
-import { isListed, statusLine } from './event-status';
+import { isListed, statusLine } from '../events-shared/event-status';
 
 /** The pull-to-refresh control, as its event hands it over. */
 export interface PullControl {

@@ -1,6 +1,6 @@
 import { Signal, WritableSignal, computed, inject, signal } from '@angular/core';
-import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
-import { Log } from '../../core/log';
+import { FailureVariant, ScreenFailures } from '../../core/feedback/screen-failures';
+import { Log } from '../../core/log/log';
 import { ScreenLife } from '../../core/ui/screen-life';
 import { DeleteDialog } from './delete-dialog';
 

@@ -10,7 +10,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RichTextComponent } from '../../core/ui/rich-text.component';
-import { inLaterTask } from '../../core/ui/later-task';
+import { inLaterTask } from '../../core/startup/later-task';
 
 @Component({
   selector: 'app-home',

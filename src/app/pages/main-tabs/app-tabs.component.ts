@@ -16,7 +16,7 @@ import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { NavController } from '@ionic/angular/nav-controller';
-import { inLaterTask } from '../../core/ui/later-task';
+import { inLaterTask } from '../../core/startup/later-task';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 
 /**

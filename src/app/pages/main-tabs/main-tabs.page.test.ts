@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { FirstContent } from '../../core/ui/first-content';
+import { FirstContent } from '../../core/startup/first-content';
 import { MainTabsPage } from './main-tabs.page';
 
 const nextFrame = () => new Promise((next) => requestAnimationFrame(() => setTimeout(next)));
@@ -73,7 +73,7 @@ describe('MainTabsPage', () => {
 
   it('builds the bar a frame after the first content is up, before it is painted, when no screen has entered yet', async () => {
     const page = create();
-    TestBed.inject(FirstContent).markShown();
+    TestBed.inject(FirstContent).markUp();
     TestBed.tick();
     expect(TestBed.inject(FirstContent).shown()).toBe(false);
     expect(barShownOf(page)).toBe(false);

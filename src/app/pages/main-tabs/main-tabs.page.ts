@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, DestroyRef, effect, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { FirstContent } from '../../core/ui/first-content';
-import { inLaterTask } from '../../core/ui/later-task';
+import { FirstContent } from '../../core/startup/first-content';
+import { inLaterTask } from '../../core/startup/later-task';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';

@@ -1,5 +1,5 @@
-import { Church } from '../../core/store/church';
-import { MemberProfile } from '../../core/store/member-profile';
+import { Church } from '../../core/member/church';
+import { MemberProfile } from '../../core/member/member-profile';
 import { buildAccountForm, profileUpdate, readHandOver, savedProfile } from './account-form';
 
 const user = {

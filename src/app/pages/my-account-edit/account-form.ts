@@ -1,8 +1,8 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { isRecord } from '../../core/api/answer-shape';
-import { Church } from '../../core/store/church';
-import { ProfileUpdate } from '../../core/store/login.service';
-import { MemberProfile } from '../../core/store/member-profile';
+import { Church } from '../../core/member/church';
+import { ProfileUpdate } from '../../core/member/login.service';
+import { MemberProfile } from '../../core/member/member-profile';
 
 /** Letters A to Z, the Latin-1 letters (not × or ÷), white space, hyphen, apostrophe and period. */
 export const NAME_PATTERN = /^[a-z\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u00FF\s'.-]+$/i;

@@ -4,9 +4,9 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { ToastHelperService } from '../../core/feedback/toast-helper.service';
-import { Log } from '../../core/log';
+import { Log } from '../../core/log/log';
 import { SystemOpener } from '../../core/platform/system-opener';
-import { AuthService } from '../../core/session/auth.service';
+import { AuthService } from '../../core/member/auth.service';
 import { ScreenLife } from '../../core/ui/screen-life';
 import { AccountDeletion } from './account-deletion';
 

@@ -2,8 +2,8 @@ import { Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
-import { Log } from '../../core/log';
-import { PortalHandOff } from '../../core/session/portal-hand-off.service';
+import { Log } from '../../core/log/log';
+import { PortalHandOff } from '../../core/member/portal-hand-off.service';
 import type { ScreenLife } from '../../core/ui/screen-life';
 
 /**

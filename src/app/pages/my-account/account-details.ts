@@ -1,5 +1,5 @@
-import { Church } from '../../core/store/church';
-import { MemberProfile } from '../../core/store/member-profile';
+import { Church } from '../../core/member/church';
+import { MemberProfile } from '../../core/member/member-profile';
 
 /** One label and value pair of the card. */
 export interface DetailRow {

@@ -4,7 +4,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AppEvents } from '../../core/events/app-events';
 import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { ToastHelperService } from '../../core/feedback/toast-helper.service';
-import { Log } from '../../core/log';
+import { Log } from '../../core/log/log';
 import { AppForeground } from '../../core/platform/app-foreground';
 import { FileShareRequest, ShareSheet } from '../../core/platform/share-sheet';
 import { registerAppIcons } from '../../core/ui/icons';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { ToastHelperService } from '../../core/feedback/toast-helper.service';
-import { Log } from '../../core/log';
+import { Log } from '../../core/log/log';
 import { PaymentMethodsService } from '../../services/payment-methods.service';
 import { RecurrentTransactionsService } from '../../services/recurrent-transactions.service';
 import { withoutFirst } from '../giving-shared/swipe-delete-list';

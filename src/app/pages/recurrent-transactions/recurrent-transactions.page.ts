@@ -14,7 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Log } from '../../core/log';
+import { Log } from '../../core/log/log';
 import { EmptyBlockComponent, ErrorBlockComponent } from '../../core/ui/state-block.component';
 import { RecurrentTransaction } from '../../services/recurrent-transactions.model';
 import { RecurrentTransactionsService } from '../../services/recurrent-transactions.service';

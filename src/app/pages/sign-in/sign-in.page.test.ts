@@ -5,10 +5,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AppEvents } from '../../core/events/app-events';
 import { LoaderHelper } from '../../core/feedback/loader-helper';
-import { Log } from '../../core/log';
-import { AuthService } from '../../core/session/auth.service';
-import { LoginService } from '../../core/store/login.service';
-import { MemberProfile } from '../../core/store/member-profile';
+import { Log } from '../../core/log/log';
+import { AuthService } from '../../core/member/auth.service';
+import { LoginService } from '../../core/member/login.service';
+import { MemberProfile } from '../../core/member/member-profile';
 import { SignInPage } from './sign-in.page';
 
 const EN = {

@@ -12,10 +12,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Log } from '../../core/log';
-import { AuthService } from '../../core/session/auth.service';
+import { Log } from '../../core/log/log';
+import { AuthService } from '../../core/member/auth.service';
 import { ScreenLife } from '../../core/ui/screen-life';
-import { SignInFlow } from './sign-in-flow';
+import { SignInFlow } from '../sign-in-shared/sign-in-flow';
 
 @Component({
   selector: 'app-sign-in',

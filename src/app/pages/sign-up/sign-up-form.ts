@@ -1,6 +1,6 @@
 import { FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { MatchValidator } from '../../core/feedback/match-validator';
-import { MemberRegistration } from '../../core/store/login.service';
+import { MemberRegistration } from '../../core/member/login.service';
 
 const nameRules: ValidatorFn[] = [Validators.required, Validators.minLength(2), Validators.maxLength(50)];
 

@@ -5,11 +5,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AppEvents } from '../../core/events/app-events';
 import { LoaderHelper } from '../../core/feedback/loader-helper';
-import { Log } from '../../core/log';
+import { Log } from '../../core/log/log';
 import { SystemOpener } from '../../core/platform/system-opener';
-import { AuthService } from '../../core/session/auth.service';
-import { LoginService } from '../../core/store/login.service';
-import { MemberProfile } from '../../core/store/member-profile';
+import { AuthService } from '../../core/member/auth.service';
+import { LoginService } from '../../core/member/login.service';
+import { MemberProfile } from '../../core/member/member-profile';
 import { SignUpPage } from './sign-up.page';
 
 const table = (notEqual: string, birthDate: string) => ({

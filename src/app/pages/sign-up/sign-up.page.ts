@@ -12,11 +12,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoaderHelper } from '../../core/feedback/loader-helper';
-import { Log } from '../../core/log';
-import { LoginService } from '../../core/store/login.service';
+import { Log } from '../../core/log/log';
+import { LoginService } from '../../core/member/login.service';
 import { DateFieldComponent } from '../../core/ui/date-field.component';
 import { RichTextComponent } from '../../core/ui/rich-text.component';
-import { SignInFlow } from '../sign-in/sign-in-flow';
+import { SignInFlow } from '../sign-in-shared/sign-in-flow';
 import { RuleMessage, RuledField, buildSignUpForm, memberRegistration, ruleMessages } from './sign-up-form';
 
 @Component({

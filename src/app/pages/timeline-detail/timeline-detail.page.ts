@@ -9,15 +9,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
+import { FailureVariant, ScreenFailures } from '../../core/feedback/screen-failures';
 import { AppEvents } from '../../core/events/app-events';
-import { Log } from '../../core/log';
+import { Log } from '../../core/log/log';
 import { PageParams } from '../../core/store/page-params';
 import { ScreenLife } from '../../core/ui/screen-life';
 import { TimelinePost } from '../../services/timeline-post';
 import { TimelineService } from '../../services/timeline.service';
-import { platformAddress, sharePayload, withFavoriteFlipped } from '../timeline/post-card';
-import { PostDatePipe } from '../timeline/post-date';
+import { platformAddress, sharePayload, withFavoriteFlipped } from '../timeline-shared/post-card';
+import { PostDatePipe } from '../timeline-shared/post-date';
 import { FavoriteButtonComponent } from '../../core/ui/favorite-button.component';
 
 /** One post in full, as the timeline handed it over; its changes stay here. */

@@ -1,4 +1,4 @@
-import { Church } from '../../core/store/church';
+import { Church } from '../../core/member/church';
 
 /** Both separators stay when city or state is empty, as the organisation's records are written. */
 export function addressLine(church: Pick<Church, 'address' | 'city' | 'state'>): string {

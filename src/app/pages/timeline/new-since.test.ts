@@ -1,5 +1,5 @@
 import { newSinceIndex, newestCreatedAt, nextMark } from './new-since';
-import { postTime } from './post-date';
+import { postTime } from '../timeline-shared/post-date';
 
 const MARK = '2026-05-30T09:15:00-04:00';
 const at = (...created: string[]) => created.map((created_at) => ({ created_at }));

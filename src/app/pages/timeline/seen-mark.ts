@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import type { LocalStore } from '../../core/store/local-store';
 import type { TimelinePost } from '../../services/timeline-post';
-import { postTime } from './post-date';
+import { postTime } from '../timeline-shared/post-date';
 
 /** The newest `created_at` of the last first page the member saw; logout clears it with the rest. */
 export const TIMELINE_SEEN_KEY = 'timeline_seen';

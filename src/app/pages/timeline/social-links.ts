@@ -1,5 +1,5 @@
 import { openableAddress } from '../../core/platform/safe-address';
-import { Church } from '../../core/store/church';
+import { Church } from '../../core/member/church';
 
 export type SocialNetwork = 'facebook' | 'instagram' | 'twitter' | 'vimeo' | 'youtube' | 'linkedin';
 

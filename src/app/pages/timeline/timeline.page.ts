@@ -28,28 +28,33 @@ import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FailureVariant, ScreenFailures } from '../../core/api/screen-failures';
-import { inLaterTask } from '../../core/ui/later-task';
+import { FailureVariant, ScreenFailures } from '../../core/feedback/screen-failures';
+import { inLaterTask } from '../../core/startup/later-task';
 import { AppEvents } from '../../core/events/app-events';
-import { FirstContent } from '../../core/ui/first-content';
-import { Log } from '../../core/log';
+import { FirstContent } from '../../core/startup/first-content';
+import { Log } from '../../core/log/log';
 import { AppLauncherAdapter } from '../../core/platform/app-launcher';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { SystemOpener } from '../../core/platform/system-opener';
 import { ScreenLife, StillShown } from '../../core/ui/screen-life';
 import { ErrorBlockComponent, EmptyBlockComponent } from '../../core/ui/state-block.component';
-import { Church } from '../../core/store/church';
-import { ChurchService } from '../../core/store/church.service';
+import { Church } from '../../core/member/church';
+import { ChurchService } from '../../core/member/church.service';
 import { LocalStore } from '../../core/store/local-store';
-import { LoginService } from '../../core/store/login.service';
-import { MemberProfile } from '../../core/store/member-profile';
+import { LoginService } from '../../core/member/login.service';
+import { MemberProfile } from '../../core/member/member-profile';
 import { PageParams } from '../../core/store/page-params';
 import { TimelinePost } from '../../services/timeline-post';
 import { TimelineService } from '../../services/timeline.service';
 import { addressLine, hasContactData } from './church-details';
 import { SeenMark } from './seen-mark';
-import { hasFoldToggle, platformAddress, sharePayload, withFavoriteFlipped } from './post-card';
-import { PostDatePipe } from './post-date';
+import {
+  hasFoldToggle,
+  platformAddress,
+  sharePayload,
+  withFavoriteFlipped,
+} from '../timeline-shared/post-card';
+import { PostDatePipe } from '../timeline-shared/post-date';
 import { SOCIAL_BUTTONS, SocialNetwork, socialTarget } from './social-links';
 import { FavoriteButtonComponent } from '../../core/ui/favorite-button.component';
 
@@ -213,7 +218,7 @@ export class TimelinePage {
     }
     if (!user) {
       void this.life.hideLoader();
-      this.firstContent.markShown();
+      this.firstContent.markUp();
       return;
     }
     this.user.set(user);
@@ -283,7 +288,7 @@ export class TimelinePage {
         this.timelineFailedRefresh();
       }
     }
-    this.firstContent.markShown();
+    this.firstContent.markUp();
   }
 
   async morePosts(): Promise<void> {

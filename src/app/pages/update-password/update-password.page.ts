@@ -15,11 +15,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { ScreenFailures } from '../../core/api/screen-failures';
-import { Log } from '../../core/log';
-import { AuthService } from '../../core/session/auth.service';
-import { LoginService } from '../../core/store/login.service';
-import { MemberProfile } from '../../core/store/member-profile';
+import { ScreenFailures } from '../../core/feedback/screen-failures';
+import { Log } from '../../core/log/log';
+import { AuthService } from '../../core/member/auth.service';
+import { LoginService } from '../../core/member/login.service';
+import { MemberProfile } from '../../core/member/member-profile';
 import { ScreenLife, StillShown } from '../../core/ui/screen-life';
 import { buildPasswordForm, isInvalidOldPassword, lineText, ruleLines } from './password-form';
 

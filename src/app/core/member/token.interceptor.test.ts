@@ -2,7 +2,7 @@ import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { memoryStores } from '../../../testing/fakes';
-import { AuthService } from '../session/auth.service';
+import { AuthService } from './auth.service';
 import { TokenInterceptor } from './token.interceptor';
 
 describe('TokenInterceptor', () => {

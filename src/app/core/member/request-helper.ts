@@ -1,8 +1,8 @@
 import { HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { LocalStore } from '../store/local-store';
-import { CURRENT_USER_DATA_KEY } from '../store/login.service';
-import { MemberProfile } from '../store/member-profile';
+import { CURRENT_USER_DATA_KEY } from './login.service';
+import { MemberProfile } from './member-profile';
 
 @Injectable({ providedIn: 'root' })
 export class RequestHelper {

@@ -6,7 +6,7 @@ import { answerBody } from '../api/answer-body';
 import { checkedAnswer } from '../api/answer-shape';
 import { SecureStore } from '../platform/secure-store';
 import { LocalStore } from '../store/local-store';
-import { MemberProfile, isMemberProfile } from '../store/member-profile';
+import { MemberProfile, isMemberProfile } from './member-profile';
 import { AuthData } from './auth-data';
 
 export const AUTH_DATA_KEY = 'auth_data';

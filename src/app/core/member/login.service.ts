@@ -3,9 +3,9 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { answerBody } from '../api/answer-body';
-import { Log } from '../log';
-import { AuthService } from '../session/auth.service';
-import { LocalStore } from './local-store';
+import { Log } from '../log/log';
+import { AuthService } from './auth.service';
+import { LocalStore } from '../store/local-store';
 import { MemberProfile } from './member-profile';
 
 export const CURRENT_USER_DATA_KEY = 'current_user';

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { ToastHelperService } from '../feedback/toast-helper.service';
+import { ToastHelperService } from './toast-helper.service';
 import { failureText } from './failure-text';
 import { FailureVariant, ScreenFailures } from './screen-failures';
 

@@ -2,12 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { failureText } from '../../core/api/failure-text';
+import { failureText } from '../../core/feedback/failure-text';
 import { AppEvents } from '../../core/events/app-events';
 import { LoaderHelper } from '../../core/feedback/loader-helper';
-import { Log } from '../../core/log';
-import { AuthService } from '../../core/session/auth.service';
-import { LoginService } from '../../core/store/login.service';
+import { Log } from '../../core/log/log';
+import { AuthService } from '../../core/member/auth.service';
+import { LoginService } from '../../core/member/login.service';
 
 /** Signing a member in from the sign-in and sign-up screens, which do it the same way. */
 @Injectable({ providedIn: 'root' })

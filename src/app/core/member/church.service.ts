@@ -2,12 +2,12 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { Log } from '../log';
-import { AuthService } from '../session/auth.service';
+import { Log } from '../log/log';
+import { AuthService } from './auth.service';
 import { checkedBody } from '../api/answer-shape';
-import { EarlyAnswers } from '../api/early-answers';
+import { EarlyAnswers } from '../startup/early-answers';
 import { Church, isChurch } from './church';
-import { LocalStore } from './local-store';
+import { LocalStore } from '../store/local-store';
 
 export const CHURCH_DATA_KEY = 'current_church';
 

@@ -33,3 +33,34 @@ export function inLaterTask(
   if (afterFrame) requestAnimationFrame(() => wait(turns));
   else wait(turns);
 }
+
+/**
+ * Runs `steps` one after the other, each in the first task after a frame that follows the step before,
+ * and builds what a step changed in its own task when `changes` is given (rather than in a later
+ * frame). The row stops when the owner is destroyed; `always` runs once it has ended either way.
+ */
+export function inStages(
+  destroyRef: DestroyRef,
+  steps: readonly (() => void)[],
+  { changes, always }: { changes?: { detectChanges(): void } | null; always?: () => void } = {},
+): void {
+  const [step, ...rest] = steps;
+  if (!step) {
+    always?.();
+    return;
+  }
+  let ran = false;
+  inLaterTask(
+    destroyRef,
+    () => {
+      step();
+      changes?.detectChanges();
+      ran = true;
+    },
+    {
+      afterFrame: true,
+      always: () =>
+        ran && !destroyRef.destroyed ? inStages(destroyRef, rest, { changes, always }) : always?.(),
+    },
+  );
+}

@@ -1,6 +1,6 @@
 import { Injectable, WritableSignal, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastHelperService } from '../feedback/toast-helper.service';
+import { ToastHelperService } from './toast-helper.service';
 import { failureText } from './failure-text';
 
 /** How one screen's copy of the failure pattern differs from the others. */

@@ -1,11 +1,11 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { memoryStores } from '../../testing/fakes';
-import { EARLY_ANSWER_LIFE_MS } from '../core/api/early-answers';
-import { TokenInterceptor } from '../core/api/token.interceptor';
-import { ChurchService } from '../core/store/church.service';
-import { TimelineService } from '../services/timeline.service';
+import { memoryStores } from '../../../testing/fakes';
+import { EARLY_ANSWER_LIFE_MS } from './early-answers';
+import { TokenInterceptor } from '../member/token.interceptor';
+import { ChurchService } from '../member/church.service';
+import { TimelineService } from '../../services/timeline.service';
 import { FirstLoads } from './first-loads';
 
 const FEED = '/api/v1/webservices/get_timeline?page=1&item_per_page=10&user_id=57';

@@ -1,5 +1,5 @@
 import { DestroyRef } from '@angular/core';
-import { inLaterTask } from './later-task';
+import { inLaterTask, inStages } from './later-task';
 
 /** A destroy handle the test can fire. */
 function owner() {
@@ -56,6 +56,39 @@ describe('inLaterTask', () => {
     expect(() => inLaterTask(ref, work, { always })).not.toThrow();
     await vi.runAllTimersAsync();
     expect(work).not.toHaveBeenCalled();
+    expect(always).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('inStages', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('runs each step in a task of its own after a frame, in order, building after each', async () => {
+    const { ref } = owner();
+    const seen: string[] = [];
+    const changes = { detectChanges: () => seen.push('build') };
+    inStages(ref, [() => seen.push('one'), () => seen.push('two')], {
+      changes,
+      always: () => seen.push('end'),
+    });
+    expect(seen).toEqual([]);
+    await vi.advanceTimersToNextFrame();
+    await vi.advanceTimersToNextTimerAsync();
+    expect(seen).toEqual(['one', 'build']);
+    await vi.advanceTimersToNextTimerAsync();
+    expect(seen).toEqual(['one', 'build']);
+    await vi.runAllTimersAsync();
+    expect(seen).toEqual(['one', 'build', 'two', 'build', 'end']);
+  });
+
+  it("stops at the owner's end and still ends the row once", async () => {
+    const { ref, destroy } = owner();
+    const second = vi.fn();
+    const always = vi.fn();
+    inStages(ref, [() => destroy(), second], { always });
+    await vi.runAllTimersAsync();
+    expect(second).not.toHaveBeenCalled();
     expect(always).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 import { HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { AuthService } from '../session/auth.service';
+import { AuthService } from './auth.service';
 
 /** Adds the session's bearer token to every request but sign-in and registration. */
 export const TokenInterceptor: HttpInterceptorFn = (request, next) => {

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { Log } from '../core/log';
-import { ChurchService } from '../core/store/church.service';
-import { LoginService } from '../core/store/login.service';
-import { TimelineService } from '../services/timeline.service';
+import { Log } from '../log/log';
+import { ChurchService } from '../member/church.service';
+import { LoginService } from '../member/login.service';
+import { TimelineService } from '../../services/timeline.service';
 
 /** The page size of the timeline's first page; the screen asks for the same. */
 const FIRST_PAGE = { page: 1, item_per_page: 10 } as const;
@@ -28,8 +28,8 @@ export class FirstLoads {
     try {
       if (!(await this.login.getUser())) return;
       await Promise.all([
-        import('../pages/main-tabs/main-tabs.module'),
-        import('../pages/timeline/timeline.module'),
+        import('../../pages/main-tabs/main-tabs.module'),
+        import('../../pages/timeline/timeline.module'),
       ]);
     } catch (error) {
       this.log.error('FirstLoads', error);

@@ -14,7 +14,7 @@ export class FirstContent {
   /** True from the moment the content came up (or the wait for it ended), before it is painted. */
   readonly up = this.upNow.asReadonly();
 
-  markShown(): void {
+  markUp(): void {
     if (this.upNow()) return;
     this.upNow.set(true);
     const show = () => this.shownNow.set(true);
