@@ -8,12 +8,15 @@ import { screenLoad } from './screen-load';
 class ListScreen {
   readonly written: string[] = [];
   readonly answers: ReturnType<typeof deferred<string>>[] = [];
-  readonly load = screenLoad(async (current, label: string) => {
+  private readonly write = async (current: () => boolean, label: string) => {
     const answer = deferred<string>();
     this.answers.push(answer);
     const got = await answer.promise;
     if (current()) this.written.push(`${label}:${got}`);
-  });
+  };
+  readonly load = screenLoad(this.write);
+  /** A list where every answer counts, the one arriving last winning. */
+  readonly everyAnswer = screenLoad(this.write, { everyAnswer: true });
 }
 
 describe('screenLoad', () => {
@@ -62,5 +65,56 @@ describe('screenLoad', () => {
     expect(further()).toBe(true);
     void screen.load.run('pull');
     expect(further()).toBe(false);
+  });
+
+  it('a joined run writes alongside the newest one until a newer run supersedes both', async () => {
+    const screen = make().componentInstance;
+    const entry = screen.load.run('entry');
+    const quiet = screen.load.join('quiet');
+    screen.answers[1].resolve('a');
+    screen.answers[0].resolve('b');
+    await Promise.all([entry, quiet]);
+    expect(screen.written).toEqual(['quiet:a', 'entry:b']);
+
+    const late = screen.load.join('quiet');
+    const next = screen.load.run('entry');
+    screen.answers[2].resolve('old');
+    screen.answers[3].resolve('new');
+    await Promise.all([late, next]);
+    expect(screen.written.slice(2)).toEqual(['entry:new']);
+  });
+
+  it('stop drops every run going, and runs or joins after it write again', async () => {
+    const screen = make().componentInstance;
+    const entry = screen.load.run('entry');
+    const further = screen.load.current();
+    screen.load.stop();
+    expect(further()).toBe(false);
+    const quiet = screen.load.join('quiet');
+    screen.answers[0].resolve('late');
+    screen.answers[1].resolve('ok');
+    await Promise.all([entry, quiet]);
+    expect(screen.written).toEqual(['quiet:ok']);
+  });
+
+  it('with every answer counting, the one that arrives last wins, until destroyed or stopped', async () => {
+    const fixture = make();
+    const screen = fixture.componentInstance;
+    const first = screen.everyAnswer.run('pull');
+    const second = screen.everyAnswer.retry('retry');
+    screen.answers[1].resolve('b');
+    screen.answers[0].resolve('a');
+    await Promise.all([first, second]);
+    expect(screen.written).toEqual(['retry:b', 'pull:a']);
+
+    const stopped = screen.everyAnswer.run('pull');
+    screen.everyAnswer.stop();
+    screen.answers[2].resolve('c');
+    await stopped;
+    const gone = screen.everyAnswer.run('pull');
+    fixture.destroy();
+    screen.answers[3].resolve('d');
+    await gone;
+    expect(screen.written).toHaveLength(2);
   });
 });

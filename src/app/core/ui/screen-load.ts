@@ -11,28 +11,45 @@ export type Current = () => boolean;
 export interface ScreenLoad<A extends unknown[]> {
   /** Starts a run that supersedes every earlier one. */
   run(...args: A): Promise<void>;
+  /** A run that belongs to the newest one (a catch-up of what it loaded): it supersedes nothing. */
+  join(...args: A): Promise<void>;
   /** A run for the error block's Retry: a tap while one is going asks for nothing more. */
   retry(...args: A): Promise<void>;
   readonly retrying: Signal<boolean>;
   /** A check for work that adds to the newest run's result (a further page) without superseding it. */
   current(): Current;
+  /** No run going writes any more (the screen was left); a later run or join writes again. */
+  stop(): void;
+}
+
+export interface ScreenLoadOptions {
+  /** Runs supersede nothing: each one writes what it got, so the answer that arrives last wins. */
+  everyAnswer?: boolean;
 }
 
 /** Made in a screen's field initialiser (it injects the screen's `DestroyRef`). */
 export function screenLoad<A extends unknown[]>(
   load: (current: Current, ...args: A) => Promise<void>,
+  { everyAnswer = false }: ScreenLoadOptions = {},
 ): ScreenLoad<A> {
   let destroyed = false;
   inject(DestroyRef).onDestroy(() => (destroyed = true));
   let newest = 0;
+  /** Runs from this one on may still write. */
+  let oldest = 0;
   const retrying = signal(false);
   const check =
     (run: number): Current =>
     () =>
-      run === newest && !destroyed;
-  const run = (...args: A) => load(check(++newest), ...args);
+      run >= oldest && !destroyed;
+  const run = (...args: A) => {
+    newest++;
+    if (!everyAnswer) oldest = newest;
+    return load(check(newest), ...args);
+  };
   return {
     run,
+    join: (...args: A) => load(check(newest), ...args),
     async retry(...args: A) {
       if (retrying()) return;
       retrying.set(true);
@@ -44,5 +61,6 @@ export function screenLoad<A extends unknown[]>(
     },
     retrying: retrying.asReadonly(),
     current: () => check(newest),
+    stop: () => void (oldest = ++newest),
   };
 }

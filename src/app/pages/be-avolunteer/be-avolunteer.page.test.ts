@@ -2,10 +2,11 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { deferred, settle } from '../../../testing/async';
+import { quietLog } from '../../../testing/fakes';
 import { AppEvents } from '../../core/events/app-events';
 import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { ToastHelperService } from '../../core/feedback/toast-helper.service';
-import { Log } from '../../core/log/log';
 import { LoginService } from '../../core/member/login.service';
 import { MemberProfile } from '../../core/member/member-profile';
 import { registerAppIcons } from '../../core/ui/icons';
@@ -15,7 +16,6 @@ import { BeAVolunteerPage } from './be-avolunteer.page';
 
 registerAppIcons();
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const PROFILE = { id: 57, church_id: 13, volunteer_type: ['Ushers'] } as unknown as MemberProfile;
 const TYPES: VolunteerType[] = [
   { id: 1, name: 'ushers' },
@@ -62,7 +62,7 @@ async function setup() {
           hide: async () => undefined,
         },
       },
-      { provide: Log, useValue: { log: () => undefined, error: () => undefined } },
+      quietLog,
     ],
   });
   const translate = TestBed.inject(TranslateService);
@@ -211,6 +211,21 @@ describe('BeAVolunteerPage', () => {
     expect(fx.element.querySelectorAll('.type-name')).toHaveLength(2);
     expect(fx.element.querySelector('app-error-block')).toBeNull();
     expect(button(fx.element).disabled).toBe(false);
+  });
+
+  it('an answer overtaken by a newer load changes nothing', async () => {
+    const fx = await setup();
+    const first = deferred<VolunteerType[] | null>();
+    fx.service.getVolunteerTypeList.mockReturnValueOnce(first.promise);
+    const overtaken = fx.screen.getVolunteerType(true);
+    await settle();
+    await fx.screen.getVolunteerType(false);
+    first.reject(new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }));
+    await overtaken;
+    expect(fx.screen.volunteerTypes()).toHaveLength(2);
+    expect(fx.screen.hasErrorConnection()).toBe(false);
+    expect(fx.toasts).toEqual([]);
+    expect(fx.loader.hide).toHaveBeenCalled();
   });
 
   it('a failed reload keeps the earlier rows and shows the error block below them', async () => {

@@ -22,6 +22,7 @@ import { AppEvents } from '../../core/events/app-events';
 import { Log } from '../../core/log/log';
 import { LoginService } from '../../core/member/login.service';
 import { MemberProfile } from '../../core/member/member-profile';
+import { Current, screenLoad } from '../../core/ui/screen-load';
 import { EmptyBlockComponent, ErrorBlockComponent } from '../../core/ui/state-block.component';
 import { RichTextComponent } from '../../core/ui/rich-text.component';
 import { ScreenLife, StillShown } from '../../core/ui/screen-life';
@@ -75,8 +76,8 @@ export class BeAVolunteerPage {
   readonly hasErrorConnection = signal(false);
   /** A submission is on its way; the button waits for it. */
   readonly submitting = signal(false);
-  /** A Retry of the error block is running. */
-  protected readonly retrying = signal(false);
+  /** Loads may overlap (an entry, a catch-up, the reload after a submission): the newest one wins. */
+  protected readonly load = screenLoad((current, showLoader: boolean) => this.loadTypes(current, showLoader));
 
   protected readonly showList = computed(() => (this.volunteerTypes() ?? []).length > 0);
   protected readonly showEmpty = computed(
@@ -103,8 +104,18 @@ export class BeAVolunteerPage {
   }
 
   /** Loads the organisation's types and ticks the member's; the reload after a submission shows no indicator. */
-  async getVolunteerType(showLoader = true): Promise<void> {
-    const shown = this.life.shown();
+  getVolunteerType(showLoader = true): Promise<void> {
+    return this.load.run(showLoader);
+  }
+
+  /** Retry in the error block: the load of entering the screen, one at a time. */
+  retry(): Promise<void> {
+    return this.load.retry(true);
+  }
+
+  private async loadTypes(current: Current, showLoader: boolean): Promise<void> {
+    const visit = this.life.shown();
+    const shown = () => current() && visit();
     this.hasErrorConnection.set(false);
     if (showLoader) void this.life.showLoader();
     let user: MemberProfile | null;
@@ -130,17 +141,6 @@ export class BeAVolunteerPage {
       if (shown()) this.volunteerTypes.set(marked);
     } catch (failure) {
       this.failed('getVolunteerTypeList', failure, shown);
-    }
-  }
-
-  /** Retry in the error block: the load of entering the screen, one at a time. */
-  async retry(): Promise<void> {
-    if (this.retrying()) return;
-    this.retrying.set(true);
-    try {
-      await this.getVolunteerType(true);
-    } finally {
-      this.retrying.set(false);
     }
   }
 

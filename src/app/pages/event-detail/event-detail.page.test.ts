@@ -2,11 +2,11 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { memoryStores } from '../../../testing/fakes';
+import { settle } from '../../../testing/async';
+import { memoryStores, quietLog } from '../../../testing/fakes';
 import { AppEvents } from '../../core/events/app-events';
 import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { ToastHelperService } from '../../core/feedback/toast-helper.service';
-import { Log } from '../../core/log/log';
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { SystemOpener } from '../../core/platform/system-opener';
 import { PageParams } from '../../core/store/page-params';
@@ -16,8 +16,6 @@ import { EventsService } from '../../services/events.service';
 import { EventDetailPage } from './event-detail.page';
 
 registerAppIcons();
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 const EVENT: EventRecord = {
   id: 501,
@@ -76,7 +74,7 @@ async function setup(handOver: EventRecord | null) {
           hide: async () => undefined,
         },
       },
-      { provide: Log, useValue: { log: () => undefined, error: () => undefined } },
+      quietLog,
     ],
   });
   const translate = TestBed.inject(TranslateService);
@@ -244,6 +242,15 @@ describe('EventDetailPage', () => {
     expect(fx.element.querySelector('.detail')).toBeNull();
     fx.fixture.destroy();
     expect(fx.published).toEqual(['update_events']);
+  });
+
+  it('a screen destroyed before the hand-over is read shows nothing of it', async () => {
+    const fx = await setup(null);
+    await TestBed.inject(PageParams).set('event', EVENT);
+    const reading = fx.screen.ngOnInit();
+    fx.fixture.destroy();
+    await reading;
+    expect(fx.screen.event()).toBeNull();
   });
 
   it('adds to the calendar as an .ics file, and opens directions for the address', async () => {

@@ -30,6 +30,7 @@ import { ShareSheet } from '../../core/platform/share-sheet';
 import { SystemOpener } from '../../core/platform/system-opener';
 import { PageParams } from '../../core/store/page-params';
 import { ScreenLife } from '../../core/ui/screen-life';
+import { screenLoad } from '../../core/ui/screen-load';
 import { EventRecord } from '../../services/event-record';
 import { EventsService } from '../../services/events.service';
 import { canceledState } from '../events-shared/event-status';
@@ -102,26 +103,28 @@ export class EventDetailPage implements OnInit, OnDestroy {
   /** The attendance request on its way with its indicator, until that indicator has gone. */
   private sent: Promise<void> = Promise.resolve();
   private savingCalendar = false;
-  private destroyed = false;
-
-  async ngOnInit(): Promise<void> {
-    this.activeLabel.set(this.translate.instant('EVENTS.ACTIVE') as string);
-    this.states.set(
-      STATE_KEYS.map(({ key, value }) => ({ label: this.translate.instant(key) as string, value })),
-    );
+  /** The record the events list handed over; a screen gone before it is read shows nothing. */
+  private readonly handOver = screenLoad(async (current) => {
     let record: EventRecord | null = null;
     try {
       record = await this.pageParams.get<EventRecord>('event');
     } catch (error) {
       this.log.error('event hand-over', error);
     }
-    if (this.destroyed || !record || typeof record !== 'object') return;
+    if (!current() || !record || typeof record !== 'object') return;
     this.event.set(record);
     if (record.current_status) this.currentStatusLabel.set(this.labelFor(record.current_status));
+  });
+
+  ngOnInit(): Promise<void> {
+    this.activeLabel.set(this.translate.instant('EVENTS.ACTIVE') as string);
+    this.states.set(
+      STATE_KEYS.map(({ key, value }) => ({ label: this.translate.instant(key) as string, value })),
+    );
+    return this.handOver.run();
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     void this.sheet?.dismiss();
     this.appEvents.publish('update_events');
   }

@@ -2,10 +2,11 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { deferred, settle } from '../../../testing/async';
+import { quietLog } from '../../../testing/fakes';
 import { AppEvents } from '../../core/events/app-events';
 import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { ToastHelperService } from '../../core/feedback/toast-helper.service';
-import { Log } from '../../core/log/log';
 import { PageParams } from '../../core/store/page-params';
 import { registerAppIcons } from '../../core/ui/icons';
 import { EventRecord } from '../../services/event-record';
@@ -13,8 +14,6 @@ import { EventsService } from '../../services/events.service';
 import { EventsPage } from './events.page';
 
 registerAppIcons();
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function record(id: number, fields: Partial<EventRecord> = {}): EventRecord {
   return {
@@ -27,14 +26,6 @@ function record(id: number, fields: Partial<EventRecord> = {}): EventRecord {
     _deleted: 0,
     ...fields,
   };
-}
-
-/** A promise the test answers when it wants to. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
 }
 
 async function setup() {
@@ -57,7 +48,7 @@ async function setup() {
       },
       { provide: PageParams, useValue: params },
       { provide: NavController, useValue: nav },
-      { provide: Log, useValue: { log: () => undefined, error: () => undefined } },
+      quietLog,
     ],
   });
   const translate = TestBed.inject(TranslateService);

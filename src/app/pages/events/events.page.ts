@@ -29,6 +29,7 @@ import { AppEvents } from '../../core/events/app-events';
 import { Log } from '../../core/log/log';
 import { PageParams } from '../../core/store/page-params';
 import { ScreenLife } from '../../core/ui/screen-life';
+import { Current, screenLoad } from '../../core/ui/screen-load';
 import { EmptyBlockComponent, ErrorBlockComponent } from '../../core/ui/state-block.component';
 import { EventRecord } from '../../services/event-record';
 import { EventsService } from '../../services/events.service';
@@ -79,8 +80,15 @@ export class EventsPage implements OnInit, OnDestroy {
   readonly events = signal<EventRecord[] | null>(null);
   readonly hasErrorConnection = signal(false);
   readonly progressBarShow = signal(false);
-  /** A Retry of the error block is running. */
-  protected readonly retrying = signal(false);
+  /**
+   * Loads may overlap (a pull and a background reload): the answer that arrives last wins, and each one
+   * ends the indicator, the progress bar and its own pull control.
+   */
+  protected readonly load = screenLoad(
+    (current, showLoader: boolean, refresher?: PullControl) =>
+      this.loadEvents(current, showLoader, refresher),
+    { everyAnswer: true },
+  );
 
   /** The member's filter, kept while the app runs. */
   protected readonly filter = inject(EventsFilterChoice).filter;
@@ -101,7 +109,6 @@ export class EventsPage implements OnInit, OnDestroy {
     owner: this.life,
   };
   private readonly unsubscribers: (() => void)[] = [];
-  private destroyed = false;
   private pulling = false;
   private opening = false;
 
@@ -117,15 +124,20 @@ export class EventsPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.unsubscribers.splice(0).forEach((unsubscribe) => unsubscribe());
   }
 
-  /**
-   * Loads the list. Loads may overlap (a pull and a background reload): the answer that arrives last
-   * wins, and each one ends the indicator, the progress bar and its own pull control.
-   */
-  async getEvents(showLoader: boolean, refresher?: PullControl): Promise<void> {
+  /** Loads the list, with the loading indicator or not, completing the pull control when it ends. */
+  getEvents(showLoader: boolean, refresher?: PullControl): Promise<void> {
+    return this.load.run(showLoader, refresher);
+  }
+
+  /** Retry in the error block: the load of entering the screen, one at a time. */
+  retry(): Promise<void> {
+    return this.load.retry(true);
+  }
+
+  private async loadEvents(current: Current, showLoader: boolean, refresher?: PullControl): Promise<void> {
     this.hasErrorConnection.set(false);
     const shown = this.life.shown();
     if (showLoader) void this.life.showLoader();
@@ -141,24 +153,13 @@ export class EventsPage implements OnInit, OnDestroy {
     void this.life.hideLoader();
     complete(refresher);
     // A screen that has gone changes nothing.
-    if (this.destroyed) return;
+    if (!current()) return;
     this.progressBarShow.set(false);
     if (records) {
       this.events.set(records);
     } else if (shown()) {
       this.log.error('getEvents', failure);
       this.handleError(failure);
-    }
-  }
-
-  /** Retry in the error block: the load of entering the screen, one at a time. */
-  async retry(): Promise<void> {
-    if (this.retrying()) return;
-    this.retrying.set(true);
-    try {
-      await this.getEvents(true);
-    } finally {
-      this.retrying.set(false);
     }
   }
 
@@ -203,7 +204,7 @@ export class EventsPage implements OnInit, OnDestroy {
   /** An accepted choice of the detail reaches the listed records with the same id; nothing reloads. */
   private updateEvent(record: Record<string, unknown>): void {
     const list = this.events();
-    if (!list || list.length === 0 || this.destroyed) return;
+    if (!list || list.length === 0) return;
     const id = record['id'];
     if (!list.some((event) => event.id === id)) return;
     this.events.set(

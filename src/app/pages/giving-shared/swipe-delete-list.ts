@@ -2,6 +2,7 @@ import { Signal, WritableSignal, computed, inject, signal } from '@angular/core'
 import { FailureVariant, ScreenFailures } from '../../core/feedback/screen-failures';
 import { Log } from '../../core/log/log';
 import { ScreenLife } from '../../core/ui/screen-life';
+import { Current, screenLoad } from '../../core/ui/screen-load';
 import { DeleteDialog } from './delete-dialog';
 
 /** What a sliding row hands to its handlers, so it can be closed again. */
@@ -35,6 +36,8 @@ export class SwipeDeleteList<Row, Key> {
   private readonly variant: FailureVariant;
   /** A confirmation is open or opening: a second tap on Delete asks nothing more. */
   private asking = false;
+  /** The screen's load; a quiet one catches up what it loaded and supersedes nothing. */
+  private readonly loads = screenLoad((current, quiet: boolean) => this.fetch(current, quiet));
 
   /** The rows whose delete is on its way, by key. */
   readonly deleting = signal<ReadonlySet<Key>>(new Set());
@@ -52,9 +55,14 @@ export class SwipeDeleteList<Row, Key> {
    * Fetches the list under the loading indicator, then shows the swipe hint. A quiet load (catching up
    * once the connection is back) keeps the rows on screen without the indicator and gives no hint.
    */
-  async load({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
+  load({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
+    return quiet ? this.loads.join(true) : this.loads.run(false);
+  }
+
+  private async fetch(current: Current, quiet: boolean): Promise<void> {
     // A screen left meanwhile shows nothing of it: no rows, no hint, no failure.
-    const shown = this.life.shown();
+    const visit = this.life.shown();
+    const shown = () => current() && visit();
     if (!quiet) void this.life.showLoader();
     try {
       const list = await this.setup.load();

@@ -2,15 +2,14 @@ import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideTranslateService } from '@ngx-translate/core';
+import { settle } from '../../../testing/async';
+import { quietLog } from '../../../testing/fakes';
 import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { ToastHelperService } from '../../core/feedback/toast-helper.service';
-import { Log } from '../../core/log/log';
 import { SystemOpener } from '../../core/platform/system-opener';
 import { AuthService } from '../../core/member/auth.service';
 import { ScreenLife } from '../../core/ui/screen-life';
 import { AccountDeletion } from './account-deletion';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 /** A dialog the test answers: `choose` closes it with a role, as a tap on one of its buttons does. */
 function fakeAlerts() {
@@ -48,7 +47,7 @@ function setup(token: string | null = 'tok-57') {
       { provide: ElementRef, useValue: new ElementRef(host) },
       { provide: AuthService, useValue: { getAuthData: async () => (token ? { token } : null) } },
       { provide: SystemOpener, useValue: { open: async (url: string) => void opened.push(url) } },
-      { provide: Log, useValue: { log: () => undefined, error: () => undefined } },
+      quietLog,
       { provide: ToastHelperService, useValue: { show: async () => undefined, hide: async () => undefined } },
       { provide: LoaderHelper, useValue: { show: async () => undefined, hide: async () => undefined } },
     ],

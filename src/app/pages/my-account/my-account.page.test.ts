@@ -2,9 +2,10 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { settle } from '../../../testing/async';
+import { quietLog } from '../../../testing/fakes';
 import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { ToastHelperService } from '../../core/feedback/toast-helper.service';
-import { Log } from '../../core/log/log';
 import { Church } from '../../core/member/church';
 import { ChurchService } from '../../core/member/church.service';
 import { LoginService } from '../../core/member/login.service';
@@ -33,8 +34,6 @@ const CHURCH = { name: 'Tarnwick Owls', address: '48 Harrow Lane' } as Church;
 const GENERIC = 'There is no internet connection. Please try again.';
 const EXPIRED = 'Your session is expired. Please login again.';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 function setup() {
   const login = { getUser: vi.fn().mockResolvedValue(PROFILE) };
   const church = { getChurchInfo: vi.fn().mockResolvedValue(CHURCH) };
@@ -57,7 +56,7 @@ function setup() {
       },
       { provide: PageParams, useValue: params },
       { provide: NavController, useValue: nav },
-      { provide: Log, useValue: { log: () => undefined, error: () => undefined } },
+      quietLog,
     ],
   });
   const translate = TestBed.inject(TranslateService);

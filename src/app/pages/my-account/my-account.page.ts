@@ -21,6 +21,7 @@ import { LoginService } from '../../core/member/login.service';
 import { MemberProfile } from '../../core/member/member-profile';
 import { PageParams } from '../../core/store/page-params';
 import { ScreenLife } from '../../core/ui/screen-life';
+import { Current, screenLoad } from '../../core/ui/screen-load';
 import { ErrorBlockComponent } from '../../core/ui/state-block.component';
 import { ACCOUNT_OPTIONS, AccountOption, accountDetails } from './account-details';
 import { AccountDeletion } from './account-deletion';
@@ -76,19 +77,22 @@ export class MyAccountPage {
     flag: this.hasErrorConnection,
     owner: this.life,
   };
-  /** Counts loads, so that an answer to a load that a newer one overtook is dropped. */
-  private generation = 0;
+  /** An answer to a load that a newer one overtook is dropped. */
+  private readonly loads = screenLoad((current) => this.loadRecords(current));
 
   ionViewWillEnter(): void {
     void this.load();
   }
 
   /** Runs on every entry; earlier values stay on screen while it runs. */
-  async load(): Promise<void> {
-    const generation = ++this.generation;
+  load(): Promise<void> {
+    return this.loads.run();
+  }
+
+  private async loadRecords(newest: Current): Promise<void> {
     const shown = this.life.shown();
     // A load that a newer one overtook, or whose screen was left, shows nothing.
-    const current = () => generation === this.generation && shown();
+    const current = () => newest() && shown();
     this.hasErrorConnection.set(false);
     void this.life.showLoader();
     let user: MemberProfile | null;

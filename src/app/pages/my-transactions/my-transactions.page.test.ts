@@ -1,10 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { deferred, settle } from '../../../testing/async';
+import { quietLog } from '../../../testing/fakes';
 import { AppEvents } from '../../core/events/app-events';
 import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { ToastHelperService } from '../../core/feedback/toast-helper.service';
-import { Log } from '../../core/log/log';
 import { AppForeground } from '../../core/platform/app-foreground';
 import { FileShareRequest, ShareSheet } from '../../core/platform/share-sheet';
 import { registerAppIcons } from '../../core/ui/icons';
@@ -13,15 +14,6 @@ import { TransactionService } from '../../services/transaction.service';
 import { MyTransactionsPage } from './my-transactions.page';
 
 registerAppIcons();
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 function setup() {
   const service = { getTransactions: vi.fn<() => Promise<Transaction[]>>() };
@@ -48,7 +40,7 @@ function setup() {
         useValue: { watch: (handler: () => void) => ((comeBack = handler), stopWatching) },
       },
       { provide: ShareSheet, useValue: { share: vi.fn(), shareFile } },
-      { provide: Log, useValue: { log: () => undefined, error: () => undefined } },
+      quietLog,
     ],
   });
   const translate = TestBed.inject(TranslateService);

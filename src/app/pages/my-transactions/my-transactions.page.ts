@@ -28,6 +28,7 @@ import { FailureVariant, ScreenFailures } from '../../core/feedback/screen-failu
 import { AppEvents } from '../../core/events/app-events';
 import { Log } from '../../core/log/log';
 import { AppForeground } from '../../core/platform/app-foreground';
+import { Current, screenLoad } from '../../core/ui/screen-load';
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { ScreenLife } from '../../core/ui/screen-life';
 import { EmptyBlockComponent, ErrorBlockComponent } from '../../core/ui/state-block.component';
@@ -82,8 +83,8 @@ export class MyTransactionsPage {
   readonly transactions = signal<Transaction[] | null>(null);
   readonly hasErrorConnection = signal(false);
   protected readonly exporting = signal(false);
-  /** A Retry of the error block is running. */
-  protected readonly retrying = signal(false);
+  /** Every load supersedes the one before: an answer that a newer load has overtaken changes nothing. */
+  protected readonly load = screenLoad((current, quiet: boolean) => this.loadTransactions(current, quiet));
 
   protected readonly showList = computed(() => (this.transactions()?.length ?? 0) > 0);
   protected readonly showEmpty = computed(
@@ -103,8 +104,6 @@ export class MyTransactionsPage {
     flag: this.hasErrorConnection,
     owner: this.life,
   };
-  /** Counts loads, so an answer that a newer load has overtaken changes nothing. */
-  private generation = 0;
   private stopWatching: (() => void) | null = null;
 
   constructor() {
@@ -138,16 +137,24 @@ export class MyTransactionsPage {
   }
 
   /** Loads the list; a quiet load keeps the rows on screen without the loading indicator. */
-  async getTransactions({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
+  getTransactions({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
+    return this.load.run(quiet);
+  }
+
+  /** Retry in the error block: the load of entering the screen, one at a time. */
+  retry(): Promise<void> {
+    return this.load.retry(false);
+  }
+
+  private async loadTransactions(current: Current, quiet: boolean): Promise<void> {
     const shown = this.life.shown();
     if (!quiet) void this.life.showLoader();
     this.hasErrorConnection.set(false);
-    const generation = ++this.generation;
     let list: Transaction[];
     try {
       list = await this.transactionService.getTransactions();
     } catch (failure) {
-      if (generation === this.generation && shown()) {
+      if (current() && shown()) {
         this.log.error('getTransactions', failure);
         this.handleError(failure);
       }
@@ -156,22 +163,11 @@ export class MyTransactionsPage {
       if (!quiet) void this.life.hideLoader();
     }
     // Left meanwhile: the view may be gone, so nothing is built for it.
-    if (generation !== this.generation || !shown()) return;
+    if (!current() || !shown()) return;
     this.transactions.set(list.map(withCleanStatus));
     afterNextRender(() => this.summary.set(list.length > 0 ? givingSummary(list) : null), {
       injector: this.injector,
     });
-  }
-
-  /** Retry in the error block: the load of entering the screen, one at a time. */
-  async retry(): Promise<void> {
-    if (this.retrying()) return;
-    this.retrying.set(true);
-    try {
-      await this.getTransactions();
-    } finally {
-      this.retrying.set(false);
-    }
   }
 
   onTransact(): void {

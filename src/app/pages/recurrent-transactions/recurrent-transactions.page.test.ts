@@ -1,9 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
+import { deferred, settle } from '../../../testing/async';
+import { quietLog } from '../../../testing/fakes';
 import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { ToastHelperService } from '../../core/feedback/toast-helper.service';
-import { Log } from '../../core/log/log';
 import { PaymentMethodsService } from '../../services/payment-methods.service';
 import { RecurrentTransactionsService } from '../../services/recurrent-transactions.service';
 import { withoutFirst } from '../giving-shared/swipe-delete-list';
@@ -11,14 +12,7 @@ import { PaymentMethodsPage } from '../payment-methods/payment-methods.page';
 import { DeleteDialog } from '../giving-shared/delete-dialog';
 import { RecurrentTransactionsPage } from './recurrent-transactions.page';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const serverError = new HttpErrorResponse({ status: 500, statusText: 'Internal Server Error' });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 /**
  * Both screens list rows, delete one after a confirmation and show the swipe hint; each case below runs
@@ -70,7 +64,7 @@ function setup(kind: Kind) {
         useValue: { show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText), hide },
       },
       { provide: DeleteDialog, useValue: dialog },
-      { provide: Log, useValue: { log: () => undefined, error: () => undefined } },
+      quietLog,
     ],
   });
   const described = screens[kind];
@@ -109,6 +103,22 @@ describe.each(['recurrent', 'payment'] as const)('%s screen', (kind) => {
     expect(fx.screen.hasErrorConnection()).toBe(true);
     expect(fx.toasts).toEqual(['Internal Server Error']);
     expect(fx.loader.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('catching up once the connection is back replaces the rows with no indicator and no hint', async () => {
+    const fx = await opened(kind);
+    const answer = deferred<unknown>();
+    fx.get.mockReturnValueOnce(answer.promise);
+    const catchingUp =
+      fx.screen instanceof RecurrentTransactionsPage
+        ? fx.screen.getRecurrentTransactions({ quiet: true })
+        : fx.screen.getPaymentMethods({ quiet: true });
+    expect(fx.described.list(fx.screen)).toEqual(fx.described.rows);
+    answer.resolve([]);
+    await catchingUp;
+    expect(fx.described.list(fx.screen)).toEqual([]);
+    expect(fx.loader.show).toHaveBeenCalledTimes(1);
+    expect(fx.toasts).toEqual(['COMMON.TOAST_SWIPE_DELETE']);
   });
 
   it('Cancel deletes nothing', async () => {
@@ -162,10 +172,7 @@ describe.each(['recurrent', 'payment'] as const)('%s screen', (kind) => {
 
   it.each([
     ['list', (answer: ReturnType<typeof deferred<unknown>>) => answer.resolve(screens[kind].rows)],
-    [
-      'failure',
-      (answer: ReturnType<typeof deferred<unknown>>) => answer.resolve(Promise.reject(serverError)),
-    ],
+    ['failure', (answer: ReturnType<typeof deferred<unknown>>) => answer.reject(serverError)],
   ])('a %s that comes after the screen has gone shows nothing', async (_, arrive) => {
     const fx = setup(kind);
     const answer = deferred<unknown>();

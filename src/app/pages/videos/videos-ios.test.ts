@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
+import { settle } from '../../../testing/async';
+import { quietLog } from '../../../testing/fakes';
 import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { ToastHelperService } from '../../core/feedback/toast-helper.service';
-import { Log } from '../../core/log/log';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { SystemOpener } from '../../core/platform/system-opener';
 import { registerAppIcons } from '../../core/ui/icons';
@@ -23,8 +24,6 @@ const channel = (): ChannelVideos => ({
     { url: 'https://www.youtube.com/watch?v="><img', title: 'Odd id', date: 'x' },
   ],
 });
-
-const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The videos tab on a phone of the given system, entered with the channel answered. */
 async function enterOn(ios: boolean) {
@@ -51,7 +50,7 @@ async function enterOn(ios: boolean) {
           }),
         },
       },
-      { provide: Log, useValue: { log: () => undefined, error: () => undefined } },
+      quietLog,
     ],
   });
   const fixture = TestBed.createComponent(VideosPage);

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { deferred, settle } from '../../../testing/async';
+import { quietLog } from '../../../testing/fakes';
 import { AppEvents } from '../../core/events/app-events';
 import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { ToastHelperService } from '../../core/feedback/toast-helper.service';
-import { Log } from '../../core/log/log';
 import { SystemOpener } from '../../core/platform/system-opener';
 import { registerAppIcons } from '../../core/ui/icons';
 import { ChannelVideos } from '../../services/videos';
@@ -25,12 +26,6 @@ const channel = (): ChannelVideos => ({
     { url: 'https://stream.example.org/live', title: 'Live', date: 'y' },
   ],
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 /** A player API that records what the screen asked of it, like the local stand-in. */
 function fakeYoutube() {
@@ -66,8 +61,6 @@ function fakeYoutube() {
   return { api: { Player } as unknown as YoutubeNamespace, players };
 }
 
-const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
-
 async function setup(options: { api?: YoutubeNamespace | null } = {}) {
   const youtube = fakeYoutube();
   const api = options.api === undefined ? youtube.api : options.api;
@@ -90,7 +83,7 @@ async function setup(options: { api?: YoutubeNamespace | null } = {}) {
       },
       { provide: SystemOpener, useValue: { open: async (url: string) => opened.push(url) } },
       { provide: YoutubeApi, useValue: { load: async () => api } },
-      { provide: Log, useValue: { log: () => undefined, error: () => undefined } },
+      quietLog,
     ],
   });
   TestBed.inject(TranslateService).setTranslation('en', {
@@ -295,6 +288,50 @@ describe('VideosPage', () => {
       await render();
       expect(screen.videoBuffer()).toEqual([]);
       expect(element.querySelector('.video')).toBeNull();
+      expect(toasts).toEqual([]);
+    });
+  });
+
+  describe('catching up once the connection is back', () => {
+    it('keeps the rows until the answer, with no indicator, and starts the player of the visit', async () => {
+      const { screen, enter, videos, loader, players } = await setup();
+      await enter();
+      const answer = deferred<ChannelVideos>();
+      videos.getVideos.mockReturnValueOnce(answer.promise);
+      const quiet = screen.getVideos({ quiet: true });
+      expect(screen.videoBuffer()).toHaveLength(5);
+      answer.resolve(channel());
+      await quiet;
+      await settle(120);
+      await settle();
+      expect(loader.show).toHaveBeenCalledTimes(1);
+      expect(players.map((player) => player.calls)).toEqual([['playVideo', 'destroy'], ['playVideo']]);
+    });
+
+    it("belongs to the entry it catches up: the entry's own answer still counts", async () => {
+      const { screen, videos } = await setup();
+      const entry = deferred<ChannelVideos>();
+      const quiet = deferred<ChannelVideos>();
+      videos.getVideos.mockReturnValueOnce(entry.promise).mockReturnValueOnce(quiet.promise);
+      screen.ionViewWillEnter();
+      const catchingUp = screen.getVideos({ quiet: true });
+      quiet.resolve({ videos: [channel().videos[0]] });
+      await catchingUp;
+      entry.resolve(channel());
+      await settle();
+      expect(screen.videoBuffer()).toHaveLength(5);
+    });
+
+    it('drops an answer that arrives after the member left', async () => {
+      const { screen, enter, videos, toasts } = await setup();
+      await enter();
+      const answer = deferred<ChannelVideos>();
+      videos.getVideos.mockReturnValueOnce(answer.promise);
+      const quiet = screen.getVideos({ quiet: true });
+      screen.ionViewWillLeave();
+      answer.reject(undefined);
+      await quiet;
+      expect(screen.videoBuffer()).toEqual([]);
       expect(toasts).toEqual([]);
     });
   });

@@ -28,6 +28,7 @@ import { AppEvents } from '../../core/events/app-events';
 import { Log } from '../../core/log/log';
 import { frameableAddress, openableAddress } from '../../core/platform/safe-address';
 import { PlatformInfo } from '../../core/platform/platform-info';
+import { Current, screenLoad } from '../../core/ui/screen-load';
 import { SystemOpener } from '../../core/platform/system-opener';
 import { ScreenLife } from '../../core/ui/screen-life';
 import { EmptyBlockComponent } from '../../core/ui/state-block.component';
@@ -123,8 +124,11 @@ export class VideosPage implements OnDestroy {
 
   /** The videos screen has no error block: every failure is the generic toast. */
   private readonly variant: FailureVariant = { passFailureText: true, owner: this.life };
-  /** Bumped on every entry and every exit, so late answers, timers and players of a visit do nothing. */
-  private visit = 0;
+  /**
+   * Each entry's load supersedes the one before and leaving stops it, so late answers, timers and
+   * players of a visit do nothing; a quiet load joins the visit it catches up.
+   */
+  private readonly load = screenLoad((current, quiet: boolean) => this.loadChannel(current, quiet));
   private playerTimer: ReturnType<typeof setTimeout> | null = null;
   private player: YoutubePlayer | null = null;
 
@@ -143,9 +147,12 @@ export class VideosPage implements OnDestroy {
   }
 
   /** A quiet load (catching up once the connection is back) keeps the rows until the answer, with no indicator. */
-  async getVideos({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
+  getVideos({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     // A quiet load belongs to the visit it catches up, so that visit's player and timer stay its own.
-    const visit = quiet ? this.visit : ++this.visit;
+    return quiet ? this.load.join(true) : this.load.run(false);
+  }
+
+  private async loadChannel(current: Current, quiet: boolean): Promise<void> {
     const shown = this.life.shown();
     if (!quiet) {
       this.clearRows();
@@ -153,13 +160,13 @@ export class VideosPage implements OnDestroy {
     }
     try {
       const answer = await this.videosService.getVideos();
-      if (visit === this.visit) {
+      if (current()) {
         if (quiet) this.clearRows();
         this.listVideos.set(answer);
         this.loadVideos();
       }
     } catch (failure) {
-      if (visit === this.visit && shown()) this.handleError(failure);
+      if (current() && shown()) this.handleError(failure);
     } finally {
       if (!quiet) void this.life.hideLoader();
     }
@@ -173,11 +180,11 @@ export class VideosPage implements OnDestroy {
     this.videoBuffer.set(rows);
     const first = this.rows()[0];
     if (first?.area === 'player') {
-      const visit = this.visit;
+      const current = this.load.current();
       const id = first.entry.data.id ?? '';
       this.playerTimer = setTimeout(() => {
         this.playerTimer = null;
-        void this.autoplayVideoYoutube(id, visit);
+        void this.autoplayVideoYoutube(id, current);
       }, PLAYER_DELAY_MS);
     }
   }
@@ -187,9 +194,9 @@ export class VideosPage implements OnDestroy {
   }
 
   /** Creates the default video's player in its slot and starts it when it is ready. */
-  async autoplayVideoYoutube(id: string, visit = this.visit): Promise<void> {
+  async autoplayVideoYoutube(id: string, current: Current = this.load.current()): Promise<void> {
     const api = await this.youtube.load();
-    if (!api || visit !== this.visit) return;
+    if (!api || !current()) return;
     const slot = this.host.nativeElement.querySelector<HTMLElement>('#video-with-autoplay');
     if (!slot) return;
     const title = this.rows()[0]?.entry.data.title ?? '';
@@ -254,7 +261,7 @@ export class VideosPage implements OnDestroy {
 
   /** Stops a playing default video, then takes every frame away so nothing plays in the background. */
   private leave(): void {
-    this.visit++;
+    this.load.stop();
     if (this.player && this.autoplayVideoState() === PLAYING) {
       try {
         this.player.stopVideo();
