@@ -2,10 +2,11 @@ import { MyAccountScreen } from './screens/account.screen';
 import { expect, opened, readSession, test } from './support/fixtures';
 
 test.describe('Delete my account', () => {
+  test.use({ member: true });
+
   let account: MyAccountScreen;
 
-  test.beforeEach(async ({ page, signedIn }) => {
-    void signedIn;
+  test.beforeEach(async ({ page }) => {
     account = new MyAccountScreen(page);
     await account.openFromMenu();
     await account.loaded();

@@ -19,11 +19,9 @@ const GUID = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
 const GENERIC = 'There is no internet connection. Please try again.';
 
 test.describe('My account', () => {
-  test('shows the stored profile with the organisation name and the four options', async ({
-    page,
-    signedIn,
-  }) => {
-    void signedIn;
+  test.use({ member: true });
+
+  test('shows the stored profile with the organisation name and the four options', async ({ page }) => {
     const account = new MyAccountScreen(page);
     await account.openFromMenu();
     await account.loaded();
@@ -44,25 +42,33 @@ test.describe('My account', () => {
     await expect(account.errorBlock).toHaveCount(0);
   });
 
-  for (const [how, name] of [
-    ['an empty name', ''],
-    ['a null name', null],
-    ['no name at all', undefined],
-  ] as const) {
-    test(`a member without a phone and an organisation with ${how} show "-"`, async ({ page, platform }) => {
-      const { name: _, ...church } = (await platform.data('church')) as Record<string, unknown>;
-      await platform.setData('church', name === undefined ? church : { ...church, name });
-      await seedSession(page, EMPTY_MEMBER.username, EMPTY_MEMBER.password);
-      await page.goto('/');
-      const account = new MyAccountScreen(page);
-      await account.openFromMenu();
-      await account.loaded();
-      await expect(account.value('Phone number')).toHaveText('-');
-      await expect(account.value('My Organization')).toHaveText('-');
-      await expect(account.options).toHaveCount(4);
-      await expect(account.errorBlock).toHaveCount(0);
-    });
-  }
+  test.describe(() => {
+    // These sign in as the member without a phone, once the organisation is shaped.
+    test.use({ member: false });
+
+    for (const [how, name] of [
+      ['an empty name', ''],
+      ['a null name', null],
+      ['no name at all', undefined],
+    ] as const) {
+      test(`a member without a phone and an organisation with ${how} show "-"`, async ({
+        page,
+        platform,
+      }) => {
+        const { name: _, ...church } = (await platform.data('church')) as Record<string, unknown>;
+        await platform.setData('church', name === undefined ? church : { ...church, name });
+        await seedSession(page, EMPTY_MEMBER.username, EMPTY_MEMBER.password);
+        await page.goto('/');
+        const account = new MyAccountScreen(page);
+        await account.openFromMenu();
+        await account.loaded();
+        await expect(account.value('Phone number')).toHaveText('-');
+        await expect(account.value('My Organization')).toHaveText('-');
+        await expect(account.options).toHaveCount(4);
+        await expect(account.errorBlock).toHaveCount(0);
+      });
+    }
+  });
 
   for (const [cause, arm, text] of [
     [
@@ -84,9 +90,7 @@ test.describe('My account', () => {
     test(`a first organisation fetch failing with ${cause} leaves the card empty, without options`, async ({
       page,
       platform,
-      signedIn,
     }) => {
-      void signedIn;
       const account = new MyAccountScreen(page);
       // The timeline's own organisation fetch must be over before the fault is armed.
       await expect(page.locator('app-timeline:not(.ion-page-hidden) .church')).toBeVisible({
@@ -108,9 +112,7 @@ test.describe('My account', () => {
   test('a later failed reload keeps the values and options, with the error block below', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     const account = new MyAccountScreen(page);
     await account.openFromMenu();
     await account.loaded();
@@ -128,6 +130,8 @@ test.describe('My account', () => {
 });
 
 test.describe('Edit account', () => {
+  test.use({ member: true });
+
   async function openEdit(page: import('@playwright/test').Page) {
     const account = new MyAccountScreen(page);
     await account.openFromMenu();
@@ -143,7 +147,6 @@ test.describe('Edit account', () => {
     platform,
     signedIn,
   }) => {
-    void signedIn;
     const { account, edit } = await openEdit(page);
     await expect(edit.field('Name')).toHaveValue('Dana');
     await expect(edit.birthDate).toHaveText('04/12/1985');
@@ -187,8 +190,7 @@ test.describe('Edit account', () => {
     await expect(account.value('Phone number')).toHaveText('802 555.0100');
   });
 
-  test('a picked birth date goes out as a calendar date', async ({ page, platform, signedIn }) => {
-    void signedIn;
+  test('a picked birth date goes out as a calendar date', async ({ page, platform }) => {
     const { account, edit } = await openEdit(page);
     await edit.pickBirthDate('May', 17, 1990);
     await expect(edit.birthDate).toHaveText('05/17/1990');
@@ -206,9 +208,7 @@ test.describe('Edit account', () => {
   test('a failed save shows the reason and leaves the stored profile unchanged', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     const { edit } = await openEdit(page);
     await platform.failNext('PUT', 'users/:guid', 409, 'Email already in use');
     await edit.field('E-mail').fill('taken@example.org');
@@ -219,8 +219,7 @@ test.describe('Edit account', () => {
     expect((await readSession(page)).profile).toMatchObject({ email: 'dana.marlowe@example.org' });
   });
 
-  test('a double tap on Save Changes sends one request', async ({ page, platform, signedIn }) => {
-    void signedIn;
+  test('a double tap on Save Changes sends one request', async ({ page, platform }) => {
     const { edit } = await openEdit(page);
     await platform.delayNext('PUT', 'users/:guid', 800);
     await edit.saveButton.dblclick();
@@ -229,32 +228,39 @@ test.describe('Edit account', () => {
     expect(await platform.requests('users')).toHaveLength(1);
   });
 
-  test('an empty phone or an organisation without a name keeps Save Changes disabled', async ({
-    page,
-    platform,
-  }) => {
-    await seedSession(page, EMPTY_MEMBER.username, EMPTY_MEMBER.password);
-    await page.goto('/');
-    const { account, edit } = await openEdit(page);
-    await expect(edit.field('Phone number')).toHaveValue('');
-    await edit.expectSaveEnabled(false);
-    await edit.field('Phone number').fill('+1 802 555 0188');
-    await edit.expectSaveEnabled(false);
-    await edit.field('Phone number').fill('802-555-0188');
-    await edit.expectSaveEnabled(true);
+  test.describe(() => {
+    // Signs in as the member without a phone.
+    test.use({ member: false });
 
-    const church = (await platform.data('church')) as Record<string, unknown>;
-    await platform.setData('church', { ...church, name: '' });
-    await edit.backButton.click();
-    await account.loaded();
-    await account.option('Edit My Account').click();
-    await expect(edit.root).toBeVisible();
-    await edit.field('Phone number').fill('802-555-0188');
-    await edit.expectSaveEnabled(false);
+    test('an empty phone or an organisation without a name keeps Save Changes disabled', async ({
+      page,
+      platform,
+    }) => {
+      await seedSession(page, EMPTY_MEMBER.username, EMPTY_MEMBER.password);
+      await page.goto('/');
+      const { account, edit } = await openEdit(page);
+      await expect(edit.field('Phone number')).toHaveValue('');
+      await edit.expectSaveEnabled(false);
+      await edit.field('Phone number').fill('+1 802 555 0188');
+      await edit.expectSaveEnabled(false);
+      await edit.field('Phone number').fill('802-555-0188');
+      await edit.expectSaveEnabled(true);
+
+      const church = (await platform.data('church')) as Record<string, unknown>;
+      await platform.setData('church', { ...church, name: '' });
+      await edit.backButton.click();
+      await account.loaded();
+      await account.option('Edit My Account').click();
+      await expect(edit.root).toBeVisible();
+      await edit.field('Phone number').fill('802-555-0188');
+      await edit.expectSaveEnabled(false);
+    });
   });
 });
 
 test.describe('Update password', () => {
+  test.use({ member: true });
+
   async function openPassword(page: import('@playwright/test').Page) {
     const account = new MyAccountScreen(page);
     await account.openFromMenu();
@@ -268,9 +274,7 @@ test.describe('Update password', () => {
   test('a wrong current password shows the line and the toast, and the line stays after retyping', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     const { password } = await openPassword(page);
     await password.expectButtonEnabled(false);
     await password.current.fill('Tarnwick2');
@@ -296,9 +300,7 @@ test.describe('Update password', () => {
   test('the rule lines follow the typing, and a change goes back to My account and counts at the next sign-in', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     const { account, password } = await openPassword(page);
     await expect(password.newLines).toHaveCount(0);
     await password.newPassword.fill('secret 1');
@@ -334,10 +336,9 @@ test.describe('Update password', () => {
 });
 
 test.describe('in Spanish', () => {
-  test.use({ locale: 'es-ES' });
+  test.use({ locale: 'es-ES', member: true });
 
-  test('the card, the options and the rule lines read in Spanish', async ({ page, signedIn }) => {
-    void signedIn;
+  test('the card, the options and the rule lines read in Spanish', async ({ page }) => {
     const account = new MyAccountScreen(page);
     await account.openFromMenu('Mi Cuenta');
     await account.loaded();

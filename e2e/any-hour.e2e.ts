@@ -76,14 +76,12 @@ for (const wall of ANY_HOUR.instants) {
   const want = AT[wall];
 
   test.describe(`at ${wall} in the browser's zone`, () => {
-    test.use({ now: zonedTime(wall) });
+    test.use({ now: zonedTime(wall), member: true });
 
     test("giving: this year's and last year's totals, and the export's file name", async ({
       page,
       platform,
-      signedIn,
     }) => {
-      void signedIn;
       await platform.setData('donations', DONATIONS);
       const screen = new MyTransactionsScreen(page);
       await screen.open();
@@ -95,18 +93,21 @@ for (const wall of ANY_HOUR.instants) {
       expect(download.suggestedFilename()).toBe(want.exportName);
     });
 
-    test('sign-up: the empty birth date picker opens on this day thirty years back', async ({ page }) => {
-      const signUp = new SignUpScreen(page);
-      await signUp.open();
-      const columns = await signUp.openBirthDatePicker();
-      await expect(columns.locator('.option-active')).toHaveText(want.picker);
+    test.describe(() => {
+      // Stays signed out.
+      test.use({ member: false });
+
+      test('sign-up: the empty birth date picker opens on this day thirty years back', async ({ page }) => {
+        const signUp = new SignUpScreen(page);
+        await signUp.open();
+        const columns = await signUp.openBirthDatePicker();
+        await expect(columns.locator('.option-active')).toHaveText(want.picker);
+      });
     });
 
     test("events: the seed's events lie around today, and the calendar file starts in UTC", async ({
       page,
-      signedIn,
     }) => {
-      void signedIn;
       const events = new EventsScreen(page);
       await events.open();
       const coffee = events.row('Coffee morning');
@@ -126,12 +127,7 @@ for (const wall of ANY_HOUR.instants) {
       expect(text).toMatch(new RegExp(`DTSTAMP:${want.calendar.stampMinute}\\d{2}Z\r\n`));
     });
 
-    test('events: "Upcoming" starts at midnight of the browser\'s day', async ({
-      page,
-      platform,
-      signedIn,
-    }) => {
-      void signedIn;
+    test('events: "Upcoming" starts at midnight of the browser\'s day', async ({ page, platform }) => {
       await platform.setData('events', AROUND_MIDNIGHT);
       const events = new EventsScreen(page);
       await events.open();
@@ -139,54 +135,59 @@ for (const wall of ANY_HOUR.instants) {
       await expect(events.rows.locator('.event-title')).toHaveText(want.upcoming);
     });
 
-    test('timeline and recurrent transactions: dates across midnight in the browser zone', async ({
-      page,
-      platform,
-    }) => {
-      await platform.setData('posts', [
-        {
-          id: 2,
-          title: 'After midnight',
-          created_at: '2027-01-01T05:15:00Z',
-          is_favorite: false,
-          fav_count: 0,
-        },
-        {
-          id: 1,
-          title: 'Before midnight',
-          created_at: '2027-01-01T04:45:00Z',
-          is_favorite: false,
-          fav_count: 0,
-        },
-      ]);
-      await platform.setData('recurrent_donations', [
-        {
-          id: 1,
-          amount: 10,
-          currency_code: 'USD',
-          type_name: 'Tithe',
-          observation: 'Monthly',
-          start: '2027-01-01T05:10:00Z',
-          end: '2027-12-31T04:50:00Z',
-        },
-      ]);
-      await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
-      await page.goto('/');
-      const timeline = new TimelineScreen(page);
-      await timeline.opened();
-      await expect(timeline.cards.locator('.post-date')).toHaveText([
-        '1/1/27, 12:15 AM',
-        '12/31/26, 11:45 PM',
-      ]);
+    test.describe(() => {
+      // Signs in once the test has shaped the data.
+      test.use({ member: false });
 
-      const recurrent = SlidingListScreen.recurrent(page);
-      await recurrent.open();
-      expect(await recurrent.lines(recurrent.rows.first())).toEqual([
-        '$10.00 USD',
-        'Tithe',
-        '1/1/27 to 12/30/27',
-        'Monthly',
-      ]);
+      test('timeline and recurrent transactions: dates across midnight in the browser zone', async ({
+        page,
+        platform,
+      }) => {
+        await platform.setData('posts', [
+          {
+            id: 2,
+            title: 'After midnight',
+            created_at: '2027-01-01T05:15:00Z',
+            is_favorite: false,
+            fav_count: 0,
+          },
+          {
+            id: 1,
+            title: 'Before midnight',
+            created_at: '2027-01-01T04:45:00Z',
+            is_favorite: false,
+            fav_count: 0,
+          },
+        ]);
+        await platform.setData('recurrent_donations', [
+          {
+            id: 1,
+            amount: 10,
+            currency_code: 'USD',
+            type_name: 'Tithe',
+            observation: 'Monthly',
+            start: '2027-01-01T05:10:00Z',
+            end: '2027-12-31T04:50:00Z',
+          },
+        ]);
+        await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
+        await page.goto('/');
+        const timeline = new TimelineScreen(page);
+        await timeline.opened();
+        await expect(timeline.cards.locator('.post-date')).toHaveText([
+          '1/1/27, 12:15 AM',
+          '12/31/26, 11:45 PM',
+        ]);
+
+        const recurrent = SlidingListScreen.recurrent(page);
+        await recurrent.open();
+        expect(await recurrent.lines(recurrent.rows.first())).toEqual([
+          '$10.00 USD',
+          'Tithe',
+          '1/1/27 to 12/30/27',
+          'Monthly',
+        ]);
+      });
     });
   });
 }

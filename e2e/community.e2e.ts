@@ -15,13 +15,13 @@ const ATTENDANCE = 'webservices/events/attendance';
 const VOLUNTEER_TYPES = 'webservices/get_volunteer_type_list';
 const SET_VOLUNTEER = 'webservices/set_volunteer_type';
 
+test.use({ member: true });
+
 test.describe('the events list', () => {
   test('lists the events whose deletion flag is 0, with their dates in English and their status lines', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     const events = new EventsScreen(page);
     await events.open();
     await expect(events.title).toHaveText('Events');
@@ -57,8 +57,7 @@ test.describe('the events list', () => {
     await expect(events.emptyBlock).toBeHidden();
   });
 
-  test('an empty list shows the empty block and no error block', async ({ page, platform, signedIn }) => {
-    void signedIn;
+  test('an empty list shows the empty block and no error block', async ({ page, platform }) => {
     await platform.setData('events', []);
     const events = new EventsScreen(page);
     await events.open();
@@ -69,9 +68,7 @@ test.describe('the events list', () => {
   test('no network on entry shows the toast and the error block; the next pull lists the events', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     await platform.dropNext('GET', 'webservices/events/13');
     const events = new EventsScreen(page);
     await events.open();
@@ -88,9 +85,7 @@ test.describe('the events list', () => {
   test('a failed pull keeps the rows, shows the reason phrase and adds the error block below them', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     const events = new EventsScreen(page);
     await events.open();
     await platform.failNext('GET', 'webservices/events/13', 500, 'Events Are Resting');
@@ -106,9 +101,7 @@ test.describe('the events list', () => {
   test('a reply that is not a list shows the generic toast and the error block', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     await platform.badShapeNext('GET', 'webservices/events/13');
     const events = new EventsScreen(page);
     await events.open();
@@ -121,9 +114,7 @@ test.describe('event detail and attendance', () => {
   test('choosing a status updates the detail and the list row before the silent reload answers', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     const events = new EventsScreen(page);
     await events.open();
     await events.row('Choir open evening').locator('.event-data').click();
@@ -151,9 +142,7 @@ test.describe('event detail and attendance', () => {
   test('going back unchanged causes exactly one silent reload with the progress bar', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     const events = new EventsScreen(page);
     await events.open();
     await events.row('Harvest supper').locator('.event-open').click();
@@ -175,9 +164,7 @@ test.describe('event detail and attendance', () => {
   test('a failed attendance request shows the reason phrase and changes nothing', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     const events = new EventsScreen(page);
     await events.open();
     await events.row('River walk').locator('.event-date').click();
@@ -195,9 +182,7 @@ test.describe('event detail and attendance', () => {
   test('a reply with another status than the one sent wins, on the detail and in the list', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     const events = new EventsScreen(page);
     await events.open();
     await events.row('Roof appeal concert').locator('.event-data').click();
@@ -222,9 +207,7 @@ test.describe('event detail and attendance', () => {
 
   test('a status written Going with a capital G shows its label but offers all three choices', async ({
     page,
-    signedIn,
   }) => {
-    void signedIn;
     const events = new EventsScreen(page);
     await events.open();
     await events.row('Quiz night').locator('.event-data').click();
@@ -244,9 +227,7 @@ test.describe('event detail and attendance', () => {
   test('a cancelled event has a disabled "Canceled" button and no calendar entry', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     const events = new EventsScreen(page);
     await events.open();
     await events.row('Summer fete').locator('.event-data').click();
@@ -267,9 +248,7 @@ test.describe('event detail and attendance', () => {
 
     test('"Add to calendar" downloads the event as an .ics file; "Directions" opens a maps search', async ({
       page,
-      signedIn,
     }) => {
-      void signedIn;
       const events = new EventsScreen(page);
       await events.open();
       await events.row('Carol singing').locator('.event-data').click();
@@ -305,9 +284,7 @@ test.describe('event detail and attendance', () => {
 
     test('the choices and labels are translated, the sheet header and the month names stay English', async ({
       page,
-      signedIn,
     }) => {
-      void signedIn;
       const events = new EventsScreen(page);
       await events.open('Eventos');
       await expect(events.title).toHaveText('Eventos');
@@ -332,9 +309,7 @@ test.describe('be a volunteer', () => {
   test('ticks the stored choice ignoring letter case, submits, stores the answered names and ticks them again', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     const volunteer = new VolunteerScreen(page);
     await volunteer.open();
     await expect(volunteer.title).toHaveText('Be A Volunteer');
@@ -367,9 +342,7 @@ test.describe('be a volunteer', () => {
   test('a 500 answer to the submission shows the reason phrase in the "ERROR" alert and keeps the ticks', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     const volunteer = new VolunteerScreen(page);
     await volunteer.open();
     await expect(volunteer.rows).toHaveCount(6);
@@ -388,9 +361,7 @@ test.describe('be a volunteer', () => {
   test('no network on entry shows the toast, the error block and a disabled button', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     await platform.dropNext('GET', VOLUNTEER_TYPES);
     const volunteer = new VolunteerScreen(page);
     await volunteer.open();
@@ -402,12 +373,7 @@ test.describe('be a volunteer', () => {
     await expect(volunteer.emptyBlock).toBeHidden();
   });
 
-  test('an empty type list shows the empty block and a disabled button', async ({
-    page,
-    platform,
-    signedIn,
-  }) => {
-    void signedIn;
+  test('an empty type list shows the empty block and a disabled button', async ({ page, platform }) => {
     await platform.setData('volunteer_types', []);
     const volunteer = new VolunteerScreen(page);
     await volunteer.open();

@@ -172,13 +172,13 @@ const rows = screens
   .filter(({ screen, fault }) => !(screen.name === 'My Transactions' && fault.name === 'an expired session'));
 
 test.describe('failures of the whole connection on the list screens', () => {
+  test.use({ member: true });
+
   for (const { screen, fault } of rows) {
     test(`${screen.name}: ${fault.name} on a reload shows its text once and leaves the screen usable`, async ({
       page,
       platform,
-      signedIn,
     }) => {
-      void signedIn;
       await screen.open(page);
       await expect(screen.rows(page).first()).toBeVisible();
       await screen.prepareReload(page);

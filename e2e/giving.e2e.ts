@@ -6,12 +6,12 @@ const DONATIONS = 'webservices/donations/';
 const NO_CONNECTION = 'There is no internet connection. Please try again.';
 
 test.describe('my transactions', () => {
+  test.use({ member: true });
+
   test('shows each donation as a row: date, cleaned status, type, kind and amount', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     await platform.setData('donations', [
       {
         date: '2019-03-05T10:30:00-05:00',
@@ -42,30 +42,33 @@ test.describe('my transactions', () => {
     ]);
   });
 
-  test('reads the same in Spanish, amounts and dates in their US form', async ({ browser, platform }) => {
-    const context = await browser.newContext({ locale: 'es-ES' });
-    const page = await context.newPage();
-    await platform.setData('donations', [
-      { date: '2019-03-05T10:30:00-05:00', typeName: 'Diezmo', isRecurrent: true, amount: 1234.5 },
-    ]);
-    await seedSession(page, 'demo', 'Tarnwick1');
-    await page.goto('/');
-    const screen = new MyTransactionsScreen(page);
-    await screen.open();
-    await expect(screen.title).toHaveText('Mis transacciones');
-    expect(await screen.rowTexts(screen.rows.first())).toEqual({
-      start: ['03/05/2019', 'Diezmo'],
-      end: ['Frecuentes', '$1,234.50'],
+  test.describe(() => {
+    // Signs in in a Spanish context of its own.
+    test.use({ member: false });
+
+    test('reads the same in Spanish, amounts and dates in their US form', async ({ browser, platform }) => {
+      const context = await browser.newContext({ locale: 'es-ES' });
+      const page = await context.newPage();
+      await platform.setData('donations', [
+        { date: '2019-03-05T10:30:00-05:00', typeName: 'Diezmo', isRecurrent: true, amount: 1234.5 },
+      ]);
+      await seedSession(page, 'demo', 'Tarnwick1');
+      await page.goto('/');
+      const screen = new MyTransactionsScreen(page);
+      await screen.open();
+      await expect(screen.title).toHaveText('Mis transacciones');
+      expect(await screen.rowTexts(screen.rows.first())).toEqual({
+        start: ['03/05/2019', 'Diezmo'],
+        end: ['Frecuentes', '$1,234.50'],
+      });
+      await context.close();
     });
-    await context.close();
   });
 
   test('10,000 donations: rows show at once and only the rows near the viewport are in the page', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     const start = Date.UTC(2024, 0, 1);
     await platform.setData(
       'donations',
@@ -91,8 +94,7 @@ test.describe('my transactions', () => {
     await expect(screen.rows.filter({ hasText: 'Gift 10000' })).toBeInViewport();
   });
 
-  test('an empty list shows the empty block and no error block', async ({ page, platform, signedIn }) => {
-    void signedIn;
+  test('an empty list shows the empty block and no error block', async ({ page, platform }) => {
     await platform.setData('donations', []);
     const screen = new MyTransactionsScreen(page);
     await screen.open();
@@ -108,9 +110,7 @@ test.describe('my transactions', () => {
   test('a failed first visit shows the error block only, with the generic text for a server error', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     await platform.failNext('GET', DONATIONS, 500, 'Internal Server Error');
     const screen = new MyTransactionsScreen(page);
     await screen.open();
@@ -123,9 +123,7 @@ test.describe('my transactions', () => {
   test('every visit reloads; a failed reload keeps the rows with the error block, an expired session says so', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     const screen = new MyTransactionsScreen(page);
     await screen.open();
     const count = await screen.rows.count();
@@ -139,8 +137,7 @@ test.describe('my transactions', () => {
     expect(await platform.requests(DONATIONS)).toHaveLength(2);
   });
 
-  test('a list that is not a list is a failure', async ({ page, platform, signedIn }) => {
-    void signedIn;
+  test('a list that is not a list is a failure', async ({ page, platform }) => {
     await platform.badShapeNext('GET', DONATIONS);
     const screen = new MyTransactionsScreen(page);
     await screen.open();
@@ -148,8 +145,7 @@ test.describe('my transactions', () => {
     await expect(screen.emptyBlock).toHaveCount(0);
   });
 
-  test('the donation button opens the portal for the member', async ({ page, signedIn }) => {
-    void signedIn;
+  test('the donation button opens the portal for the member', async ({ page }) => {
     const screen = new MyTransactionsScreen(page);
     await screen.open();
     await screen.donationButton.click();
@@ -158,11 +154,12 @@ test.describe('my transactions', () => {
 });
 
 test.describe('giving summary and export', () => {
+  test.use({ member: true });
+
   // Late on the last day of the year in the browser's zone, when it is already next year in UTC.
   test.use({ now: '2026-12-31T22:30:00-05:00' });
 
-  test("shows this year's and last year's totals above the list", async ({ page, platform, signedIn }) => {
-    void signedIn;
+  test("shows this year's and last year's totals above the list", async ({ page, platform }) => {
     await platform.setData('donations', [
       { date: '2026-02-01T12:00:00-05:00', amount: 1000 },
       { date: '2026-01-15T12:00:00-05:00', amount: 234.5 },
@@ -177,8 +174,7 @@ test.describe('giving summary and export', () => {
     ]);
   });
 
-  test('exports the list as a CSV download in the browser', async ({ page, platform, signedIn }) => {
-    void signedIn;
+  test('exports the list as a CSV download in the browser', async ({ page, platform }) => {
     await platform.setData('donations', [
       {
         date: '2026-03-14T11:20:00-04:00',
@@ -203,9 +199,7 @@ test.describe('giving summary and export', () => {
   test('coming back to the app reloads the list quietly, keeping the rows meanwhile', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     await platform.setData('donations', [
       { date: '2026-03-14T11:20:00-04:00', typeName: 'Tithe', amount: 5 },
     ]);
@@ -233,11 +227,11 @@ test.describe('giving summary and export', () => {
 });
 
 test.describe('recurrent transactions', () => {
+  test.use({ member: true });
+
   test('lists each recurring donation with its amount, type and period, and shows the swipe hint', async ({
     page,
-    signedIn,
   }) => {
-    void signedIn;
     const screen = SlidingListScreen.recurrent(page);
     await screen.open();
     await expect(screen.title).toHaveText('Recurrent Transactions');
@@ -265,8 +259,7 @@ test.describe('recurrent transactions', () => {
     ]);
   });
 
-  test('Cancel leaves the list and the server untouched', async ({ page, platform, signedIn }) => {
-    void signedIn;
+  test('Cancel leaves the list and the server untouched', async ({ page, platform }) => {
     const screen = SlidingListScreen.recurrent(page);
     await screen.open();
     const row = screen.row('Tithe');
@@ -284,9 +277,7 @@ test.describe('recurrent transactions', () => {
   test('Ok deletes with the exact request, once however fast it is tapped; the last row leaves the empty block', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     await platform.setData('recurrent_donations', [
       { id: 301, amount: 10, currency_code: 'USD', type_name: 'Tithe', start: '2026-01-01T12:00:00-05:00' },
     ]);
@@ -310,9 +301,7 @@ test.describe('recurrent transactions', () => {
 
   test('without a swipe: Enter on a row shows its Delete option, which the keyboard reaches', async ({
     page,
-    signedIn,
   }) => {
-    void signedIn;
     const screen = SlidingListScreen.recurrent(page);
     await screen.open();
     // The loading indicator blocks taps and keys while it shows.
@@ -332,8 +321,7 @@ test.describe('recurrent transactions', () => {
     await expect.poll(openAmount).toBeGreaterThan(0);
   });
 
-  test('a failed delete replaces the list by the error block', async ({ page, platform, signedIn }) => {
-    void signedIn;
+  test('a failed delete replaces the list by the error block', async ({ page, platform }) => {
     const screen = SlidingListScreen.recurrent(page);
     await screen.open();
     await platform.failNext('DELETE', 'webservices/recurrent_donations/:id', 500, 'Internal Server Error');
@@ -348,9 +336,7 @@ test.describe('recurrent transactions', () => {
 
   test('leaving while the swipe hint shows closes it at once, long before its own three seconds', async ({
     page,
-    signedIn,
   }) => {
-    void signedIn;
     const screen = SlidingListScreen.recurrent(page);
     await screen.open();
     const hint = toast(page, 'Swipe to delete an item');
@@ -372,8 +358,7 @@ test.describe('recurrent transactions', () => {
     await expect(page.locator('app-my-account:not(.ion-page-hidden)')).toBeVisible();
   });
 
-  test('a failed load shows the error block and no hint', async ({ page, platform, signedIn }) => {
-    void signedIn;
+  test('a failed load shows the error block and no hint', async ({ page, platform }) => {
     await platform.failNext('GET', 'webservices/recurrent_donations', 503, 'Service Unavailable');
     const screen = SlidingListScreen.recurrent(page);
     await screen.open();
@@ -385,12 +370,12 @@ test.describe('recurrent transactions', () => {
 });
 
 test.describe('payment methods', () => {
+  test.use({ member: true });
+
   test('lists alias, holder and the masked number as sent; deletes by PUT with {}', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     const screen = SlidingListScreen.paymentMethods(page);
     await screen.open();
     await expect(screen.title).toHaveText('Payment Methods');
@@ -416,9 +401,7 @@ test.describe('payment methods', () => {
   test('texts from the server stay text, and a missing field leaves its line out', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     await platform.setData('payment_methods', [
       { guid: 'g-1', alias: '<img src=x onerror="window.__x=1">Visa', cardholderName: '<b>Dana</b>' },
     ]);
@@ -431,12 +414,17 @@ test.describe('payment methods', () => {
     await expect(screen.rows.first().locator('img, b')).toHaveCount(0);
   });
 
-  test('an empty list shows the empty block and still the swipe hint', async ({ page }) => {
-    await seedSession(page, EMPTY_MEMBER.username, EMPTY_MEMBER.password);
-    await page.goto('/');
-    const screen = SlidingListScreen.paymentMethods(page);
-    await screen.open();
-    await expect(screen.emptyBlock).toContainText('There are no payment methods registered');
-    await expect(toast(page, 'Swipe to delete an item')).toBeVisible();
+  test.describe(() => {
+    // Signs in as the member without payment methods.
+    test.use({ member: false });
+
+    test('an empty list shows the empty block and still the swipe hint', async ({ page }) => {
+      await seedSession(page, EMPTY_MEMBER.username, EMPTY_MEMBER.password);
+      await page.goto('/');
+      const screen = SlidingListScreen.paymentMethods(page);
+      await screen.open();
+      await expect(screen.emptyBlock).toContainText('There are no payment methods registered');
+      await expect(toast(page, 'Swipe to delete an item')).toBeVisible();
+    });
   });
 });

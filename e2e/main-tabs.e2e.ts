@@ -2,8 +2,9 @@ import { expect, test } from './support/fixtures';
 import { TimelineScreen } from './screens/timeline.screen';
 
 test.describe('the main tabs', () => {
-  test('show the four tabs in order with their icons, and switch screens', async ({ page, signedIn }) => {
-    void signedIn;
+  test.use({ member: true });
+
+  test('show the four tabs in order with their icons, and switch screens', async ({ page }) => {
     await new TimelineScreen(page).opened();
     await expect(page.locator('ion-tab-button')).toHaveText([
       'Timeline',
@@ -32,8 +33,7 @@ test.describe('the main tabs', () => {
   test.describe('in Spanish', () => {
     test.use({ locale: 'es-ES' });
 
-    test('label the tabs from the Spanish table', async ({ page, signedIn }) => {
-      void signedIn;
+    test('label the tabs from the Spanish table', async ({ page }) => {
       await new TimelineScreen(page).opened();
       await expect(page.locator('ion-tab-button')).toHaveText([
         'Noticias',

@@ -48,13 +48,11 @@ async function noFurtherCall(page: Page): Promise<void> {
 
 for (const language of ['en', 'es'] as const satisfies Language[]) {
   test.describe(`the offline notice in ${language}`, () => {
-    test.use({ locale: LOCALES[language] });
+    test.use({ locale: LOCALES[language], member: true });
 
     test('says so under the title bar while offline, without moving the screen under the finger', async ({
       page,
-      signedIn,
     }) => {
-      void signedIn;
       const timeline = new TimelineScreen(page);
       await expect(timeline.cards.first()).toBeVisible({ timeout: 15_000 });
       const notice = offlineNotice(page);
@@ -76,6 +74,8 @@ for (const language of ['en', 'es'] as const satisfies Language[]) {
 }
 
 test.describe('catching up once the connection is back', () => {
+  test.use({ member: true });
+
   const screens: [name: string, list: string | null][] = [
     ['timeline', 'webservices/get_timeline'],
     ['videos', 'webservices/channel-video'],
@@ -91,34 +91,35 @@ test.describe('catching up once the connection is back', () => {
     ['update password', null],
   ];
 
-  for (const [name, list] of screens) {
-    test(`${name}: ${list ? 'its list reloads once, without the loading indicator' : 'nothing reloads'}`, async ({
-      page,
-      platform,
-    }) => {
-      const screen = SCREENS.find((entry) => entry.name === name)!;
-      await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
-      await screen.open({ page, platform, t: (key) => text('en', key) });
-      await goOffline(page);
-      await expect(offlineNotice(page).getByRole('status')).toHaveText(text('en', 'OFFLINE.NOTICE'));
+  test.describe(() => {
+    // These sign in and open their screen on their own.
+    test.use({ member: false });
 
-      const calls = apiCalls(page);
-      const loaderSeen = await watchLoader(page);
-      const answered = list && page.waitForResponse((response) => response.url().includes(list));
-      await goOnline(page);
-      await expect(offlineNotice(page).getByRole('status')).toHaveText('');
-      if (answered) await answered;
-      await noFurtherCall(page);
-      expect(calls).toEqual(list ? [list] : []);
-      expect(await loaderSeen()).toBe(false);
-    });
-  }
+    for (const [name, list] of screens) {
+      test(`${name}: ${list ? 'its list reloads once, without the loading indicator' : 'nothing reloads'}`, async ({
+        page,
+        platform,
+      }) => {
+        const screen = SCREENS.find((entry) => entry.name === name)!;
+        await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
+        await screen.open({ page, platform, t: (key) => text('en', key) });
+        await goOffline(page);
+        await expect(offlineNotice(page).getByRole('status')).toHaveText(text('en', 'OFFLINE.NOTICE'));
 
-  test('be a volunteer: ticks not yet sent stay, and nothing is reloaded over them', async ({
-    page,
-    signedIn,
-  }) => {
-    void signedIn;
+        const calls = apiCalls(page);
+        const loaderSeen = await watchLoader(page);
+        const answered = list && page.waitForResponse((response) => response.url().includes(list));
+        await goOnline(page);
+        await expect(offlineNotice(page).getByRole('status')).toHaveText('');
+        if (answered) await answered;
+        await noFurtherCall(page);
+        expect(calls).toEqual(list ? [list] : []);
+        expect(await loaderSeen()).toBe(false);
+      });
+    }
+  });
+
+  test('be a volunteer: ticks not yet sent stay, and nothing is reloaded over them', async ({ page }) => {
     const volunteer = new VolunteerScreen(page);
     await volunteer.open();
     await expect.poll(() => volunteer.ticked()).toEqual(['Ushers', 'Choir']);
@@ -135,9 +136,7 @@ test.describe('catching up once the connection is back', () => {
   test('my transactions keeps its earlier rows until the answer, then shows the new ones', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     await platform.setData('donations', [
       { date: '2026-03-14T11:20:00-04:00', typeName: 'Tithe', amount: 5 },
     ]);

@@ -33,6 +33,8 @@ async function retryTwice(page: Page, platform: Platform, errorBlock: Locator, p
 }
 
 test.describe('Retry in the error block', () => {
+  test.use({ member: true });
+
   test('on the timeline reloads the organisation and the first page, once for a double tap', async ({
     page,
     platform,
@@ -62,9 +64,7 @@ test.describe('Retry in the error block', () => {
   test('on my transactions reloads the list with the indicator, once for a double tap', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     await new TimelineScreen(page).opened();
     await offline(platform, DONATIONS);
     const screen = new MyTransactionsScreen(page);

@@ -176,14 +176,14 @@ const outcomes: {
 ];
 
 test.describe('work of a screen that the member has left', () => {
+  test.use({ member: true });
+
   for (const screen of lateScreens) {
     for (const outcome of outcomes) {
       test(`${screen.name}: ${outcome.name} shows nothing on the screen before it, and logs no error`, async ({
         page,
         platform,
-        signedIn,
       }) => {
-        void signedIn;
         await screen.prepare(page);
         await outcome.arm(platform, screen);
         const answered = page.waitForResponse((response) => response.url().includes(screen.path), {
@@ -212,8 +212,9 @@ test.describe('work of a screen that the member has left', () => {
 });
 
 test.describe('an overlay opens once the one before it has closed', () => {
-  test('Recurrent transactions: a double tap on Delete asks once', async ({ page, signedIn }) => {
-    void signedIn;
+  test.use({ member: true });
+
+  test('Recurrent transactions: a double tap on Delete asks once', async ({ page }) => {
     const screen = SlidingListScreen.recurrent(page);
     await screen.open();
     const row = screen.rows.first();
@@ -227,12 +228,12 @@ test.describe('an overlay opens once the one before it has closed', () => {
 });
 
 test.describe('one failure, one message', () => {
+  test.use({ member: true });
+
   test('an expired session on three screens in a row leaves one toast, the last screen’s', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     await new TimelineScreen(page).opened();
     await platform.expireSessions('demo');
     const shell = new ShellScreen(page);
@@ -249,12 +250,7 @@ test.describe('one failure, one message', () => {
     await expect(toast(page, EXPIRED)).toBeVisible();
   });
 
-  test('Edit account: a second Enter while the save runs sends nothing more', async ({
-    page,
-    platform,
-    signedIn,
-  }) => {
-    void signedIn;
+  test('Edit account: a second Enter while the save runs sends nothing more', async ({ page, platform }) => {
     await toAccount(page);
     await account(page).locator('ion-item').filter({ hasText: 'Edit My Account' }).click();
     const edit = new AccountEditScreen(page);
@@ -269,12 +265,12 @@ test.describe('one failure, one message', () => {
 });
 
 test.describe('records the screens can show in part', () => {
+  test.use({ member: true });
+
   test('one event with a numeric title leaves the rest of the list, and one without an id is skipped', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     await page.clock.setSystemTime(new Date('2027-01-01T12:00:00-05:00'));
     const base = {
       description: 'Bring a dish',
@@ -298,9 +294,7 @@ test.describe('records the screens can show in part', () => {
   test('one donation whose amount is text shows without an amount beside the others', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     await platform.setData('donations', [
       { date: '2026-12-01', statusDisplay: 'Approved', typeName: 'Tithe', isRecurrent: 0, amount: 20 },
       {

@@ -70,10 +70,9 @@ test.describe('start-up', () => {
 });
 
 test.describe('in Spanish', () => {
-  test.use({ locale: 'es-ES' });
+  test.use({ locale: 'es-ES', member: true });
 
-  test('a Spanish browser shows the Spanish texts, the menu included', async ({ page, signedIn }) => {
-    void signedIn;
+  test('a Spanish browser shows the Spanish texts, the menu included', async ({ page }) => {
     const shell = new ShellScreen(page);
     await expect(page).toHaveURL(/\/tabs\/timeline$/);
     await shell.openMenu();
@@ -102,10 +101,11 @@ test('a tap on the menu button before the menu is built opens it once it is', as
 });
 
 test.describe('side menu', () => {
+  test.use({ member: true });
+
   let shell: ShellScreen;
 
-  test.beforeEach(async ({ page, signedIn }) => {
-    void signedIn;
+  test.beforeEach(async ({ page }) => {
     shell = new ShellScreen(page);
     await expect(page).toHaveURL(/\/tabs\/timeline$/);
   });
@@ -162,10 +162,11 @@ test.describe('side menu', () => {
 });
 
 test.describe('closing the session', () => {
+  test.use({ member: true });
+
   let shell: ShellScreen;
 
-  test.beforeEach(async ({ page, signedIn }) => {
-    void signedIn;
+  test.beforeEach(async ({ page }) => {
     shell = new ShellScreen(page);
     await expect(page).toHaveURL(/\/tabs\/timeline$/);
     await shell.chooseFromMenu('Close Session');

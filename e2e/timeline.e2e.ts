@@ -136,11 +136,9 @@ test.describe('the timeline', () => {
   test('a failed further page keeps the posts, shows the error block and asks for the same page again', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
+    await seedAndOpen(page);
     const timeline = new TimelineScreen(page);
-    await timeline.opened();
     await expect(timeline.cards).toHaveCount(10);
     await platform.failNext('GET', FEED, 500, 'Internal Server Error');
     await timeline.scrollToEnd();
@@ -413,14 +411,9 @@ test.describe('the timeline', () => {
   });
 
   test.describe('organisation header', () => {
-    test('unfolds the contact data and the social buttons from the name bar', async ({
-      page,
-      platform,
-      signedIn,
-    }) => {
-      void signedIn;
+    test('unfolds the contact data and the social buttons from the name bar', async ({ page }) => {
+      await seedAndOpen(page);
       const timeline = new TimelineScreen(page);
-      await timeline.opened();
       await expect(timeline.header.locator('img.church-image')).toHaveCSS('height', '200px');
       await expect(timeline.details).toBeHidden();
       await timeline.nameBar.click();
@@ -438,7 +431,6 @@ test.describe('the timeline', () => {
         .toEqual(['https://twitter.com/tarnwickowls', 'https://www.youtube.com/@tarnwickowls']);
       await timeline.nameBar.click();
       await expect(timeline.details).toBeHidden();
-      void platform;
     });
 
     test('shows "No data to show" and an address line with an empty city', async ({ page, platform }) => {
@@ -472,11 +464,9 @@ test.describe('the timeline', () => {
   test('coming back from the detail reloads the first page with every card folded', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
+    await seedAndOpen(page);
     const timeline = new TimelineScreen(page);
-    await timeline.opened();
     const card = timeline.cards.nth(1);
     await timeline.foldToggle(card).click();
     await expect(timeline.foldToggle(card)).toHaveText('Read less');

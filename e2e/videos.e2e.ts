@@ -7,17 +7,18 @@ const DEFAULT = 'https://www.youtube.com/watch?v=TwOwlServ01&t=15s';
 const PLAYER_VARS = { controls: '1', fs: '0', iv_load_policy: '3', rel: '0', showinfo: '0' };
 const NO_CONNECTION = 'There is no internet connection. Please try again.';
 
-test.beforeEach(async ({ context }) => {
-  await standInFrames(context);
+// In place before the first page of the app loads.
+test.use({
+  context: async ({ context }, use) => {
+    await standInFrames(context);
+    await use(context);
+  },
 });
 
 test.describe('the videos tab', () => {
-  test('plays the default video in its player and frames the others in order', async ({
-    page,
-    platform,
-    signedIn,
-  }) => {
-    void signedIn;
+  test.use({ member: true });
+
+  test('plays the default video in its player and frames the others in order', async ({ page, platform }) => {
     const videos = new VideosScreen(page);
     await videos.open();
     await expect(videos.title).toHaveText('Videos');
@@ -68,8 +69,7 @@ test.describe('the videos tab', () => {
     expect(request?.headers['content-type']).toBe('application/json; charset=UTF-8');
   });
 
-  test('leaving the tab stops the playing video; coming back starts it again', async ({ page, signedIn }) => {
-    void signedIn;
+  test('leaving the tab stops the playing video; coming back starts it again', async ({ page }) => {
     const videos = new VideosScreen(page);
     await videos.open();
     await expect.poll(async () => (await videos.players()).map((p) => p.state)).toEqual([1]);
@@ -89,45 +89,48 @@ test.describe('the videos tab', () => {
     await expect(videos.rows).toHaveCount(8);
   });
 
-  test('a Vimeo default plays muted in its frame and no YouTube player is made', async ({
-    page,
-    platform,
-  }) => {
-    await platform.setData(
-      'channel',
-      {
-        default_url: 'https://vimeo.com/76979871',
-        videos: [
-          { url: 'https://www.youtube.com/watch?v=TwOwlNews02', title: 'News', date: 'May 24' },
-          { url: 'https://vimeo.com/76979871', title: 'Building the new hall', date: '2026-03-08' },
-        ],
-      },
-      { username: EMPTY_MEMBER.username },
-    );
-    await seedSession(page, EMPTY_MEMBER.username, EMPTY_MEMBER.password);
-    await page.goto('/');
-    const videos = new VideosScreen(page);
-    await videos.open();
-    await expect(videos.rows.locator('.video-title')).toHaveText(['Building the new hall', 'News']);
-    await expect(videos.root.locator('#video-0')).toHaveAttribute(
-      'src',
-      'https://player.vimeo.com/video/76979871?autoplay=1&muted=1',
-    );
-    await expect(videos.root.locator('#video-0')).not.toHaveAttribute('loading', /./);
-    await expect(videos.slot).toHaveCount(0);
-    await videos.openButton(videos.rows.first()).click();
-    await expect
-      .poll(() => opened(page))
-      .toEqual(['https://player.vimeo.com/video/76979871?autoplay=1&muted=1']);
-    expect(await videos.players()).toEqual([]);
+  test.describe(() => {
+    // Signs in as another member, once the channel is shaped.
+    test.use({ member: false });
+
+    test('a Vimeo default plays muted in its frame and no YouTube player is made', async ({
+      page,
+      platform,
+    }) => {
+      await platform.setData(
+        'channel',
+        {
+          default_url: 'https://vimeo.com/76979871',
+          videos: [
+            { url: 'https://www.youtube.com/watch?v=TwOwlNews02', title: 'News', date: 'May 24' },
+            { url: 'https://vimeo.com/76979871', title: 'Building the new hall', date: '2026-03-08' },
+          ],
+        },
+        { username: EMPTY_MEMBER.username },
+      );
+      await seedSession(page, EMPTY_MEMBER.username, EMPTY_MEMBER.password);
+      await page.goto('/');
+      const videos = new VideosScreen(page);
+      await videos.open();
+      await expect(videos.rows.locator('.video-title')).toHaveText(['Building the new hall', 'News']);
+      await expect(videos.root.locator('#video-0')).toHaveAttribute(
+        'src',
+        'https://player.vimeo.com/video/76979871?autoplay=1&muted=1',
+      );
+      await expect(videos.root.locator('#video-0')).not.toHaveAttribute('loading', /./);
+      await expect(videos.slot).toHaveCount(0);
+      await videos.openButton(videos.rows.first()).click();
+      await expect
+        .poll(() => opened(page))
+        .toEqual(['https://player.vimeo.com/video/76979871?autoplay=1&muted=1']);
+      expect(await videos.players()).toEqual([]);
+    });
   });
 
   test('the open buttons open the row address, and nothing for other services or unsafe addresses', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     await platform.setData('channel', {
       default_url: DEFAULT,
       videos: [
@@ -157,8 +160,7 @@ test.describe('the videos tab', () => {
     await expect(videos.frames).toHaveCount(2);
   });
 
-  test('a failed request shows the toast once and the empty block', async ({ page, platform, signedIn }) => {
-    void signedIn;
+  test('a failed request shows the toast once and the empty block', async ({ page, platform }) => {
     await platform.failNext('GET', CHANNEL, 500, 'Internal Server Error');
     const videos = new VideosScreen(page);
     await videos.open();
@@ -167,8 +169,7 @@ test.describe('the videos tab', () => {
     await expect(videos.rows).toHaveCount(0);
   });
 
-  test('an answer without a videos list is a failure too', async ({ page, platform, signedIn }) => {
-    void signedIn;
+  test('an answer without a videos list is a failure too', async ({ page, platform }) => {
     await platform.setData('channel', { default_url: DEFAULT });
     const videos = new VideosScreen(page);
     await videos.open();
@@ -179,9 +180,7 @@ test.describe('the videos tab', () => {
   test('without the player script the default slot stays empty and the other rows work', async ({
     page,
     context,
-    signedIn,
   }) => {
-    void signedIn;
     await context.route('**/stub/youtube-iframe-api.js', (route) => route.abort());
     await page.reload();
     const videos = new VideosScreen(page);
@@ -196,8 +195,7 @@ test.describe('the videos tab', () => {
     expect(await page.evaluate(() => 'YT' in window)).toBe(false);
   });
 
-  test('an empty channel shows the empty block without a toast', async ({ page, platform, signedIn }) => {
-    void signedIn;
+  test('an empty channel shows the empty block without a toast', async ({ page, platform }) => {
     await platform.setData('channel', { default_url: '', videos: [] });
     const videos = new VideosScreen(page);
     await videos.open();

@@ -188,14 +188,14 @@ for (const language of ['en', 'es'] as const satisfies Language[]) {
 }
 
 test.describe('my events and the detail', () => {
+  test.use({ member: true });
+
   const RELOAD_DELAY = 5000;
 
   test('a status changed in the detail moves the event out of and into "Going" before the list reloads', async ({
     page,
     platform,
-    signedIn,
   }) => {
-    void signedIn;
     const list = new EventsScreen(page);
     const detail = new EventDetailScreen(page);
     await list.open();
@@ -226,8 +226,7 @@ test.describe('my events and the detail', () => {
     await expect(list.progressBar).toBeVisible();
   });
 
-  test('a filter that keeps nothing shows the empty block', async ({ page, platform, signedIn }) => {
-    void signedIn;
+  test('a filter that keeps nothing shows the empty block', async ({ page, platform }) => {
     const events = (await platform.data('events')) as { current_status?: string }[];
     await platform.setData(
       'events',

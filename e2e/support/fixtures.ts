@@ -60,10 +60,20 @@ export interface ClockOptions {
   now: string | undefined;
 }
 
+export interface SessionOptions {
+  /**
+   * Every test of the file or block starts signed in as the demo member, with the app opened at "/", as a
+   * test that names `signedIn` does; false when left out.
+   */
+  member: boolean;
+}
+
 export interface RunnerOptions {
   /** The time zone of the test runner and its platform server (TZ); the machine's own when left out. */
   runnerZone: string | undefined;
 }
+
+type TestOptions = ClockOptions & SessionOptions;
 
 interface WorkerFixtures {
   platformServer: RunningServer;
@@ -74,12 +84,15 @@ interface TestFixtures {
   platform: Platform;
   /** Signed in as the demo member, with the app opened at "/". */
   signedIn: MemberProfile;
+  /** The session of a `member` test, set up whether or not the test names `signedIn`. */
+  memberSession: MemberProfile | undefined;
   /** What the page's content security policy refused; any entry fails the test. */
   policyViolations: string[];
 }
 
-export const test = base.extend<TestFixtures & ClockOptions, WorkerFixtures & RunnerOptions>({
+export const test = base.extend<TestFixtures & TestOptions, WorkerFixtures & RunnerOptions>({
   now: [undefined, { option: true }],
+  member: [false, { option: true }],
   runnerZone: [undefined, { option: true, scope: 'worker' }],
 
   platformServer: [
@@ -126,13 +139,24 @@ export const test = base.extend<TestFixtures & ClockOptions, WorkerFixtures & Ru
     { auto: true },
   ],
 
-  signedIn: async ({ page, platform }, use) => {
-    void platform; // the reset has to come first
-    const profile = await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
-    await page.goto('/');
-    await use(profile);
+  memberSession: [
+    async ({ member, page, platform }, use) => {
+      void platform; // the reset has to come first
+      await use(member ? await openSignedIn(page) : undefined);
+    },
+    { auto: true },
+  ],
+
+  signedIn: async ({ memberSession, page }, use) => {
+    await use(memberSession ?? (await openSignedIn(page)));
   },
 });
+
+async function openSignedIn(page: Page): Promise<MemberProfile> {
+  const profile = await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
+  await page.goto('/');
+  return profile;
+}
 
 export { expect } from '@playwright/test';
 export { ANY_HOUR, BROWSER_ZONE, zonedTime } from './clock';

@@ -1,8 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { memoryStores } from '../../testing/fakes';
 import { EventsService } from './events.service';
+import { settle } from '../../testing/async';
+import { backendTestBed, storeSession } from '../../testing/backend';
 
 describe('EventsService', () => {
   let service: EventsService;
@@ -10,24 +11,17 @@ describe('EventsService', () => {
   let secure: ReturnType<typeof memoryStores>['secure'];
 
   beforeEach(() => {
-    const stores = memoryStores();
-    secure = stores.secure;
-    secure.data.set('auth_data', JSON.stringify({ token: 't1', username: 'demo', password: 'pw' }));
-    TestBed.configureTestingModule({
-      providers: [...stores.providers, provideHttpClient(), provideHttpClientTesting()],
-    });
+    ({ secure, backend } = backendTestBed());
+    storeSession(secure);
     service = TestBed.inject(EventsService);
-    backend = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => backend.verify());
 
-  const flush = () => new Promise((resolve) => setTimeout(resolve));
-
   it('asks for the merchant events with the id appended to the path and returns the list unchanged', async () => {
     const answer = [{ id: 501, title: 'Supper', date: '2019-03-05T19:07:00', extra: 'kept', _deleted: null }];
     const loading = service.getEvents();
-    await flush();
+    await settle();
     const request = backend.expectOne('/api/v1/webservices/events/13');
     expect(request.request.method).toBe('GET');
     request.flush(answer);
@@ -36,7 +30,7 @@ describe('EventsService', () => {
 
   it('posts the attendance record as it is and returns the answer', async () => {
     const sending = service.sendAttendance({ event: 501, current_status: 'going' });
-    await flush();
+    await settle();
     const request = backend.expectOne('/api/v1/webservices/events/attendance');
     expect(request.request.method).toBe('POST');
     expect(request.request.body).toEqual({ event: 501, current_status: 'going' });
@@ -49,14 +43,14 @@ describe('EventsService', () => {
     ['no body', null],
   ])('fails without a text when the list is %s', async (_, answer) => {
     const loading = service.getEvents();
-    await flush();
+    await settle();
     backend.expectOne('/api/v1/webservices/events/13').flush(answer);
     await expect(loading).rejects.toBeUndefined();
   });
 
   it('skips an event without an id and shows a title that is no text as absent', async () => {
     const loading = service.getEvents();
-    await flush();
+    await settle();
     backend
       .expectOne('/api/v1/webservices/events/13')
       .flush([{ title: 'A' }, { id: 1, title: 3 }, { id: 2 }]);
@@ -69,14 +63,14 @@ describe('EventsService', () => {
     ['a list', [{ current_status: 'going' }]],
   ])('fails without a text when the attendance answer is %s', async (_, answer) => {
     const sending = service.sendAttendance({ event: 501, current_status: 'going' });
-    await flush();
+    await settle();
     backend.expectOne('/api/v1/webservices/events/attendance').flush(answer);
     await expect(sending).rejects.toBeUndefined();
   });
 
   it('passes an HTTP failure on unchanged', async () => {
     const sending = service.sendAttendance({ event: 501, current_status: 'going' });
-    await flush();
+    await settle();
     backend.expectOne(() => true).flush(null, { status: 500, statusText: 'Internal Server Error' });
     await expect(sending).rejects.toMatchObject({ status: 500, statusText: 'Internal Server Error' });
   });

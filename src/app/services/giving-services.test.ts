@@ -1,28 +1,23 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { memoryStores } from '../../testing/fakes';
 import { PaymentMethodsService } from './payment-methods.service';
 import { RecurrentTransactionsService } from './recurrent-transactions.service';
 import { TransactionService } from './transaction.service';
+import { settle } from '../../testing/async';
+import { backendTestBed, storeSession } from '../../testing/backend';
 
 describe('giving services', () => {
   let backend: HttpTestingController;
   let secure: ReturnType<typeof memoryStores>['secure'];
 
   beforeEach(() => {
-    const stores = memoryStores();
-    secure = stores.secure;
-    secure.data.set('auth_data', JSON.stringify({ token: 't1', username: 'demo', password: 'pw' }));
-    TestBed.configureTestingModule({
-      providers: [...stores.providers, provideHttpClient(), provideHttpClientTesting()],
-    });
-    backend = TestBed.inject(HttpTestingController);
+    ({ secure, backend } = backendTestBed());
+    storeSession(secure);
   });
 
   afterEach(() => backend.verify());
 
-  const flush = () => new Promise((resolve) => setTimeout(resolve));
   const transactions = () => TestBed.inject(TransactionService);
   const recurrent = () => TestBed.inject(RecurrentTransactionsService);
   const methods = () => TestBed.inject(PaymentMethodsService);
@@ -68,7 +63,7 @@ describe('giving services', () => {
 
   it.each(requests)('%s sends exactly its request', async (_, call, method, url, body) => {
     const pending = call();
-    await flush();
+    await settle();
     const request = backend.expectOne(url);
     expect(request.request.method).toBe(method);
     expect(request.request.body).toEqual(body);
@@ -84,7 +79,7 @@ describe('giving services', () => {
 
   it('keeps an id from the server to one path segment', async () => {
     const pending = recurrent().deleteRecurrentTransaction({ id: '7/../../users?x=1' });
-    await flush();
+    await settle();
     backend.expectOne('/api/v1/webservices/recurrent_donations/7%2F..%2F..%2Fusers%3Fx%3D1').flush({});
     await pending;
   });
@@ -99,7 +94,7 @@ describe('giving services', () => {
     ['getPaymentMethods', () => methods().getPaymentMethods(), 'webservices/payment_methods'],
   ] as const)('%s passes an HTTP failure on unchanged', async (_, call, path) => {
     const pending = call();
-    await flush();
+    await settle();
     backend.expectOne(`/api/v1/${path}`).flush(null, { status: 401, statusText: 'Unauthorized' });
     await expect(pending).rejects.toMatchObject({ status: 401, statusText: 'Unauthorized' });
   });
@@ -180,7 +175,7 @@ describe('giving services', () => {
 
     it.each(cases)('%s', async (_, call, path, answer, accepted) => {
       const pending = call();
-      await flush();
+      await settle();
       backend.expectOne(`/api/v1/${path}`).flush(answer as object | null);
       if (accepted === false) await expect(pending).rejects.toBeUndefined();
       else await expect(pending).resolves.toEqual(accepted === true ? answer : accepted);

@@ -1,8 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { memoryStores } from '../../testing/fakes';
 import { TimelineService } from './timeline.service';
+import { settle } from '../../testing/async';
+import { backendTestBed, storeSession } from '../../testing/backend';
 
 describe('TimelineService', () => {
   let service: TimelineService;
@@ -10,26 +11,19 @@ describe('TimelineService', () => {
   let secure: ReturnType<typeof memoryStores>['secure'];
 
   beforeEach(() => {
-    const stores = memoryStores();
-    secure = stores.secure;
-    secure.data.set('auth_data', JSON.stringify({ token: 't1', username: 'demo', password: 'pw' }));
-    TestBed.configureTestingModule({
-      providers: [...stores.providers, provideHttpClient(), provideHttpClientTesting()],
-    });
+    ({ secure, backend } = backendTestBed());
+    storeSession(secure);
     service = TestBed.inject(TimelineService);
-    backend = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => backend.verify());
-
-  const flush = () => new Promise((resolve) => setTimeout(resolve));
 
   const post = { id: 1, title: 'A', created_at: '2019-03-05 16:07:00', is_favorite: 1, fav_count: 0 };
 
   it('asks for a page with the query values in their order and returns the answer unchanged', async () => {
     const answer = { posts: [{ ...post, extra: 'kept' }], total_pages: 4 };
     const loading = service.getTimeline({ page: 2, item_per_page: 10, user_id: 57 });
-    await flush();
+    await settle();
     const request = backend.expectOne('/api/v1/webservices/get_timeline?page=2&item_per_page=10&user_id=57');
     expect(request.request.method).toBe('GET');
     request.flush(answer);
@@ -38,7 +32,7 @@ describe('TimelineService', () => {
 
   it('toggles a favourite with an empty JSON body', async () => {
     const toggling = service.favoritePost({ post_id: 137 });
-    await flush();
+    await settle();
     const request = backend.expectOne('/api/v1/webservices/favorites/add-or-remove/?postId=137');
     expect(request.request.method).toBe('POST');
     expect(request.request.body).toEqual({});
@@ -48,7 +42,7 @@ describe('TimelineService', () => {
 
   it('encodes the post id into the favourite query', async () => {
     void service.favoritePost({ post_id: '8&postId=9' });
-    await flush();
+    await settle();
     backend.expectOne('/api/v1/webservices/favorites/add-or-remove/?postId=8%26postId%3D9').flush({
       post_id: '8&postId=9',
       fav_count: 1,
@@ -66,21 +60,21 @@ describe('TimelineService', () => {
       kind === 'feed'
         ? service.getTimeline({ page: 1, item_per_page: 10, user_id: 57 })
         : service.favoritePost({ post_id: 1 });
-    await flush();
+    await settle();
     backend.expectOne(() => true).flush(answer);
     await expect(call).rejects.toBeUndefined();
   });
 
   it('hands an empty answer on as no body', async () => {
     const toggling = service.favoritePost({ post_id: 1 });
-    await flush();
+    await settle();
     backend.expectOne(() => true).flush(null);
     await expect(toggling).resolves.toBeNull();
   });
 
   it('passes an HTTP failure on unchanged', async () => {
     const loading = service.getTimeline({ page: 1, item_per_page: 10, user_id: 57 });
-    await flush();
+    await settle();
     backend.expectOne(() => true).flush(null, { status: 500, statusText: 'Internal Server Error' });
     await expect(loading).rejects.toMatchObject({ status: 500, statusText: 'Internal Server Error' });
   });

@@ -1,40 +1,30 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { memoryStores } from '../../testing/fakes';
-import { Log } from '../core/log/log';
+import { quietLog } from '../../testing/fakes';
 import { VideosService } from './videos.service';
+import { settle } from '../../testing/async';
+import { backendTestBed, storeSession } from '../../testing/backend';
 
 const URL = '/api/v1/webservices/channel-video';
 
 describe('VideosService', () => {
   let service: VideosService;
   let backend: HttpTestingController;
-  let stores: ReturnType<typeof memoryStores>;
+  let stores: ReturnType<typeof backendTestBed>;
 
   beforeEach(() => {
-    stores = memoryStores();
-    stores.secure.data.set('auth_data', JSON.stringify({ token: 't1', username: 'demo', password: 'pw' }));
+    stores = backendTestBed(quietLog);
+    backend = stores.backend;
+    storeSession(stores.secure);
     // The store keeps the profile as the JSON text of its JSON text.
     stores.preferences.data.set(
       'current_user',
       JSON.stringify(JSON.stringify({ id: 57, token: 'profile-token' })),
     );
-    TestBed.configureTestingModule({
-      providers: [
-        ...stores.providers,
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: Log, useValue: { log: () => undefined, error: () => undefined } },
-      ],
-    });
     service = TestBed.inject(VideosService);
-    backend = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => backend.verify());
-
-  const flush = () => new Promise((resolve) => setTimeout(resolve));
 
   it('asks with the explicit headers and yields the answer unchanged', async () => {
     const answer = {
@@ -43,7 +33,7 @@ describe('VideosService', () => {
       more: true,
     };
     const loading = service.getVideos();
-    await flush();
+    await settle();
     const request = backend.expectOne(URL);
     expect(request.request.method).toBe('GET');
     expect(request.request.headers.get('Authorization')).toBe('Token profile-token');
@@ -54,7 +44,7 @@ describe('VideosService', () => {
 
   it('fails with no value on a failed answer', async () => {
     const loading = service.getVideos();
-    await flush();
+    await settle();
     backend.expectOne(URL).flush(null, { status: 401, statusText: 'Unauthorized' });
     await expect(loading).rejects.toBeUndefined();
   });
@@ -67,7 +57,7 @@ describe('VideosService', () => {
     ['nothing', null],
   ])('treats an answer with %s as a failure without a value', async (_, body) => {
     const loading = service.getVideos();
-    await flush();
+    await settle();
     backend.expectOne(URL).flush(body);
     await expect(loading).rejects.toBeUndefined();
   });

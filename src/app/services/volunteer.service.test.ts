@@ -1,10 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { memoryStores } from '../../testing/fakes';
 import { LoginService } from '../core/member/login.service';
 import { MemberProfile } from '../core/member/member-profile';
 import { VolunteerService } from './volunteer.service';
+import { settle } from '../../testing/async';
+import { backendTestBed, storeSession } from '../../testing/backend';
 
 const PROFILE = {
   id: 57,
@@ -17,34 +17,29 @@ describe('VolunteerService', () => {
   let service: VolunteerService;
   let backend: HttpTestingController;
   let login: LoginService;
-  let stores: ReturnType<typeof memoryStores>;
+  let stores: ReturnType<typeof backendTestBed>;
 
   beforeEach(async () => {
-    stores = memoryStores();
-    stores.secure.data.set('auth_data', JSON.stringify({ token: 't1', username: 'demo', password: 'pw' }));
-    TestBed.configureTestingModule({
-      providers: [...stores.providers, provideHttpClient(), provideHttpClientTesting()],
-    });
+    stores = backendTestBed();
+    backend = stores.backend;
+    storeSession(stores.secure);
     service = TestBed.inject(VolunteerService);
-    backend = TestBed.inject(HttpTestingController);
     login = TestBed.inject(LoginService);
     await login.saveUser({ user: PROFILE });
   });
 
   afterEach(() => backend.verify());
 
-  const flush = () => new Promise((resolve) => setTimeout(resolve));
-
   it('asks for the types of the given organisation and returns them unchanged; no body is no list', async () => {
     const loading = service.getVolunteerTypeList({ churchId: 13 });
-    await flush();
+    await settle();
     const request = backend.expectOne('/api/v1/webservices/get_volunteer_type_list?church_id=13');
     expect(request.request.method).toBe('GET');
     request.flush([{ id: 1, name: 'Ushers', extra: true }]);
     await expect(loading).resolves.toEqual([{ id: 1, name: 'Ushers', extra: true }]);
 
     const empty = service.getVolunteerTypeList({ churchId: 13 });
-    await flush();
+    await settle();
     backend.expectOne(() => true).flush(null);
     await expect(empty).resolves.toBeNull();
   });
@@ -58,7 +53,7 @@ describe('VolunteerService', () => {
     ],
   ])('reads %s', async (_, answer, types) => {
     const loading = service.getVolunteerTypeList({ churchId: 13 });
-    await flush();
+    await settle();
     backend.expectOne(() => true).flush(answer);
     if (types) await expect(loading).resolves.toEqual(types);
     else await expect(loading).rejects.toBeUndefined();
@@ -77,7 +72,7 @@ describe('VolunteerService', () => {
 
   it('submits, then stores the answered names in the profile in their order', async () => {
     const sending = service.sendVolunteer({ vtypes_ids: [2, 1], user_id: 57 });
-    await flush();
+    await settle();
     const request = backend.expectOne('/api/v1/webservices/set_volunteer_type');
     expect(request.request.method).toBe('POST');
     expect(request.request.body).toEqual({ vtypes_ids: [2, 1], user_id: 57 });
@@ -94,7 +89,7 @@ describe('VolunteerService', () => {
 
   it('a reply without names ends the submission and leaves the profile as it was', async () => {
     const sending = service.sendVolunteer({ vtypes_ids: [], user_id: 57 });
-    await flush();
+    await settle();
     backend.expectOne(() => true).flush({ user_id: 57 });
     await expect(sending).resolves.toBeUndefined();
     expect((await login.getUser())?.volunteer_type).toEqual(['Ushers']);
@@ -102,7 +97,7 @@ describe('VolunteerService', () => {
 
   it('a failed submission leaves the profile as it was', async () => {
     const sending = service.sendVolunteer({ vtypes_ids: [1], user_id: 57 });
-    await flush();
+    await settle();
     backend.expectOne(() => true).flush(null, { status: 500, statusText: 'Server Down' });
     await expect(sending).rejects.toMatchObject({ statusText: 'Server Down' });
     expect((await login.getUser())?.volunteer_type).toEqual(['Ushers']);
@@ -111,7 +106,7 @@ describe('VolunteerService', () => {
   it('a failed write of the names is not reported', async () => {
     vi.spyOn(login, 'saveUser').mockRejectedValue(new Error('disk full'));
     const sending = service.sendVolunteer({ vtypes_ids: [1], user_id: 57 });
-    await flush();
+    await settle();
     backend.expectOne(() => true).flush({ volunteerTypes: [{ name: 'Ushers' }] });
     await expect(sending).resolves.toBeUndefined();
   });

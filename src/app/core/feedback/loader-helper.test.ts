@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { LoaderHelper } from './loader-helper';
+import { settle } from '../../../testing/async';
 
 /** A loading controller whose indicators appear only when the test says so. */
 class FakeLoadings {
@@ -39,7 +40,6 @@ class FakeLoadings {
 describe('LoaderHelper', () => {
   let loader: LoaderHelper;
   let loadings: FakeLoadings;
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   beforeEach(() => {
     loadings = new FakeLoadings();

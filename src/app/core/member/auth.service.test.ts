@@ -1,8 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { MemoryPreferences, MemorySecureStore, memoryStores } from '../../../testing/fakes';
+import { MemoryPreferences, MemorySecureStore } from '../../../testing/fakes';
 import { AuthService } from './auth.service';
+import { settle } from '../../../testing/async';
+import { backendTestBed } from '../../../testing/backend';
 
 const LOGIN = '/api/v1/webservices/login';
 
@@ -13,20 +14,13 @@ describe('AuthService', () => {
   let preferences: MemoryPreferences;
 
   beforeEach(() => {
-    const stores = memoryStores();
-    secure = stores.secure;
-    preferences = stores.preferences;
-    TestBed.configureTestingModule({
-      providers: [...stores.providers, provideHttpClient(), provideHttpClientTesting()],
-    });
+    ({ secure, preferences, backend } = backendTestBed());
     auth = TestBed.inject(AuthService);
-    backend = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => backend.verify());
 
   const stored = () => JSON.parse(secure.data.get('auth_data') ?? 'null');
-  const flush = () => new Promise((resolve) => setTimeout(resolve));
 
   it('signIn sends the typed values and stores the session record with the new token', async () => {
     const signingIn = auth.signIn({ user: ' demo', password: 'pw ' });
@@ -67,7 +61,7 @@ describe('AuthService', () => {
     it('signs in again and rewrites the record with the new token', async () => {
       secure.data.set('auth_data', JSON.stringify({ token: 'old', username: 'demo', password: 'pw' }));
       const reloading = auth.reloadCredentials();
-      await flush();
+      await settle();
       backend.expectOne(LOGIN).flush({ id: 57, token: 'new' });
       await expect(reloading).resolves.toEqual({ token: 'old', username: 'demo', password: 'pw' });
       expect(stored()).toEqual({ token: 'new', username: 'demo', password: 'pw' });
@@ -78,7 +72,7 @@ describe('AuthService', () => {
       const record = { token: 'old', username: 'demo', password: 'changed' };
       secure.data.set('auth_data', JSON.stringify(record));
       const reloading = auth.reloadCredentials();
-      await flush();
+      await settle();
       backend.expectOne(LOGIN).flush(null, { status: 400, statusText: 'Invalid username or password' });
       await expect(reloading).rejects.toBeUndefined();
       expect(stored()).toEqual(record);

@@ -1,9 +1,11 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { MemoryPreferences, MemorySecureStore, memoryStores } from '../../../testing/fakes';
+import { MemoryPreferences, MemorySecureStore } from '../../../testing/fakes';
 import { LoginService, ProfileUpdate } from './login.service';
 import { MemberProfile } from './member-profile';
+import { settle } from '../../../testing/async';
+import { backendTestBed, storeSession } from '../../../testing/backend';
 
 const GUID = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
 
@@ -22,25 +24,17 @@ describe('LoginService', () => {
   let preferences: MemoryPreferences;
 
   beforeEach(() => {
-    const stores = memoryStores();
-    secure = stores.secure;
-    preferences = stores.preferences;
-    secure.data.set('auth_data', JSON.stringify({ token: 't1', username: 'demo', password: 'pw' }));
-    TestBed.configureTestingModule({
-      providers: [...stores.providers, provideHttpClient(), provideHttpClientTesting()],
-    });
+    ({ secure, preferences, backend } = backendTestBed());
+    storeSession(secure);
     service = TestBed.inject(LoginService);
-    backend = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => backend.verify());
 
-  const flush = () => new Promise((resolve) => setTimeout(resolve));
-
   describe('updateUser', () => {
     it('puts the five fields, in their order and as typed, to users/ and the guid', async () => {
       const saving = service.updateUser(GUID, update);
-      await flush();
+      await settle();
       const request = backend.expectOne(`/api/v1/users/${GUID}`);
       expect(request.request.method).toBe('PUT');
       expect(JSON.stringify(request.request.body)).toBe(
@@ -61,20 +55,20 @@ describe('LoginService', () => {
       ['a body that is not JSON', '<html>saved</html>'],
     ])('counts a success with %s as success', async (_, body) => {
       const saving = service.updateUser(GUID, update);
-      await flush();
+      await settle();
       backend.expectOne(`/api/v1/users/${GUID}`).flush(body);
       await expect(saving).resolves.toBe(body);
     });
 
     it('keeps a guid from reaching another path', async () => {
       void service.updateUser('a/../b?c#d', update).catch(() => undefined);
-      await flush();
+      await settle();
       backend.expectOne('/api/v1/users/a%2F..%2Fb%3Fc%23d').flush('');
     });
 
     it('passes a refusal on unchanged', async () => {
       const saving = service.updateUser(GUID, update);
-      await flush();
+      await settle();
       backend.expectOne(`/api/v1/users/${GUID}`).flush('', { status: 400, statusText: 'Bad Phone' });
       const failure = await saving.catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(HttpErrorResponse);

@@ -1,5 +1,6 @@
 import type { ConnectionStatus } from '@capacitor/network';
 import { NativeNetwork, WebNetwork } from './network';
+import { settle } from '../../../testing/async';
 
 describe('WebNetwork', () => {
   it("tells the browser's state at once, then each change, until stopped", () => {
@@ -36,7 +37,6 @@ describe('NativeNetwork', () => {
       listener?.({ connected: online, connectionType: online ? 'cellular' : 'none' });
     return { plugin, change, remove };
   }
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   it("tells the plugin's state, then each change, and removes its listener when stopped", async () => {
     const { plugin, change, remove } = fakePlugin(true);

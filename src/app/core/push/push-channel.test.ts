@@ -3,6 +3,7 @@ import { LocalNotifier } from '../platform/local-notifier';
 import { PlatformInfo } from '../platform/platform-info';
 import { DeviceService } from './device.service';
 import { PUSH_PLUGIN, PushNotificationService, RegistrationEvent } from './push-notification.service';
+import { settle } from '../../../testing/async';
 
 /** The phone's push service: listeners by event, and a way to send one of its events. */
 class FakePushPlugin {
@@ -68,7 +69,7 @@ describe('push channels', () => {
     const first = await start();
     const second = await start();
     // Listeners are added as the shell attaches its handlers, after the start has resolved.
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     plugin.emit('registration', { value: 'device-token' });
     expect(first).toEqual([]);
     expect(second).toEqual([{ registrationId: 'device-token' }]);

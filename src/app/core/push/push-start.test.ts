@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Log } from '../log/log';
 import { LocalNotifier } from '../platform/local-notifier';
 import { PlatformInfo } from '../platform/platform-info';
 import { DeviceService } from './device.service';
 import { PUSH_PLUGIN, PushNotificationService, PushPlugin } from './push-notification.service';
+import { settle } from '../../../testing/async';
+import { quietLog } from '../../../testing/fakes';
 
 type Phone = 'android' | 'ios';
 
@@ -38,7 +39,7 @@ function startOn(phone: Phone, configured: boolean) {
         },
       },
       { provide: DeviceService, useValue: {} },
-      { provide: Log, useValue: { log: () => undefined, error: () => undefined } },
+      quietLog,
     ],
   });
   const started = TestBed.inject(PushNotificationService).init();
@@ -67,7 +68,7 @@ describe('starting push notifications', () => {
     if (starts) await expect(started).resolves.toBeDefined();
     else await expect(started).rejects.toThrow(/not configured/);
     // Let a request the start set off without waiting show up.
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     expect(asked.filter((step) => step !== 'listen')).toEqual(expected);
     expect(asked.includes('listen')).toBe(starts);
   });

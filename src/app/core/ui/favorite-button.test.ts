@@ -2,11 +2,10 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { memoryStores } from '../../../testing/fakes';
+import { memoryStores, quietLog } from '../../../testing/fakes';
 import { AppEvents, SharePayload } from '../events/app-events';
 import { LoaderHelper } from '../feedback/loader-helper';
 import { ToastHelperService } from '../feedback/toast-helper.service';
-import { Log } from '../log/log';
 import { AppLauncherAdapter } from '../platform/app-launcher';
 import { PlatformInfo } from '../platform/platform-info';
 import { SystemOpener } from '../platform/system-opener';
@@ -20,17 +19,11 @@ import { TimelineService } from '../../services/timeline.service';
 import { TimelineDetailPage } from '../../pages/timeline-detail/timeline-detail.page';
 import { TimelinePage } from '../../pages/timeline/timeline.page';
 import { registerAppIcons } from './icons';
+import { deferred, settle } from '../../../testing/async';
 
 registerAppIcons();
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const serverError = new HttpErrorResponse({ status: 500, statusText: 'Internal Server Error' });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 function post(fields: Partial<TimelinePost> = {}): TimelinePost {
   return {
@@ -84,7 +77,7 @@ function fakes() {
         hide: async () => undefined,
       },
     },
-    { provide: Log, useValue: { log: () => undefined, error: () => undefined } },
+    quietLog,
   ];
   const listen = () => TestBed.inject(AppEvents).subscribe('regular_share', (p) => shared.push(p));
   return { timeline, toasts, shared, providers, listen };

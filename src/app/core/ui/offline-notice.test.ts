@@ -4,6 +4,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Connection } from './connection';
 import { FirstContent } from '../startup/first-content';
 import { OfflineNoticeComponent } from './offline-notice.component';
+import { settle } from '../../../testing/async';
 
 /** The shown screen; a tab that Ionic keeps hidden; a screen covered by a newer one in its outlet. */
 @Component({
@@ -87,7 +88,7 @@ describe('Connection', () => {
     TestBed.configureTestingModule({});
     const connection = TestBed.inject(Connection);
     TestBed.tick();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await settle(100);
     expect(connection.known()).toBe(false);
 
     TestBed.inject(FirstContent).markUp();

@@ -3,13 +3,14 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { ToastHelperService } from '../../core/feedback/toast-helper.service';
-import { Log } from '../../core/log/log';
 import { Church } from '../../core/member/church';
 import { LoginService, ProfileUpdate } from '../../core/member/login.service';
 import { MemberProfile } from '../../core/member/member-profile';
 import { PageParams } from '../../core/store/page-params';
 import { registerAppIcons } from '../../core/ui/icons';
 import { MyAccountEditPage } from './my-account-edit.page';
+import { deferred, settle } from '../../../testing/async';
+import { quietLog } from '../../../testing/fakes';
 
 registerAppIcons();
 
@@ -28,15 +29,6 @@ const PROFILE = {
   portal_role: 'member',
 } as MemberProfile;
 const CHURCH = { name: 'Tarnwick Owls' } as Church;
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 async function setup(handOver: unknown = { church: CHURCH, user: PROFILE }) {
   /** What the store holds under current_user, as saveUser wrote it. */
@@ -61,7 +53,7 @@ async function setup(handOver: unknown = { church: CHURCH, user: PROFILE }) {
         },
       },
       { provide: PageParams, useValue: params },
-      { provide: Log, useValue: { log: () => undefined, error: () => undefined } },
+      quietLog,
     ],
   });
   const translate = TestBed.inject(TranslateService);

@@ -10,6 +10,7 @@ import { AuthService } from '../../core/member/auth.service';
 import { LoginService } from '../../core/member/login.service';
 import { MemberProfile } from '../../core/member/member-profile';
 import { SignInPage } from './sign-in.page';
+import { deferred, settle } from '../../../testing/async';
 
 const EN = {
   COMMON: { OK: 'Ok' },
@@ -42,18 +43,6 @@ interface AlertShown {
   inputs?: unknown[];
   buttons?: (string | AlertButton)[];
 }
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('SignInPage', () => {
   let steps: string[];

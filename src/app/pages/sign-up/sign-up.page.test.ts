@@ -5,12 +5,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AppEvents } from '../../core/events/app-events';
 import { LoaderHelper } from '../../core/feedback/loader-helper';
-import { Log } from '../../core/log/log';
 import { SystemOpener } from '../../core/platform/system-opener';
 import { AuthService } from '../../core/member/auth.service';
 import { LoginService } from '../../core/member/login.service';
 import { MemberProfile } from '../../core/member/member-profile';
 import { SignUpPage } from './sign-up.page';
+import { settle } from '../../../testing/async';
+import { quietLog } from '../../../testing/fakes';
 
 const table = (notEqual: string, birthDate: string) => ({
   COMMON: { OK: 'Ok', CANCEL: 'Cancel' },
@@ -23,8 +24,6 @@ const table = (notEqual: string, birthDate: string) => ({
 });
 
 const profile = { id: 99, username: 'newbie', token: 'tok-9' } as MemberProfile;
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('SignUpPage', () => {
   let steps: string[];
@@ -73,7 +72,7 @@ describe('SignUpPage', () => {
         },
         { provide: NavController, useValue: { ...nav, back: vi.fn() } },
         { provide: SystemOpener, useValue: { open: vi.fn() } },
-        { provide: Log, useValue: { log: () => undefined, error: () => undefined } },
+        quietLog,
       ],
     });
     const translate = TestBed.inject(TranslateService);

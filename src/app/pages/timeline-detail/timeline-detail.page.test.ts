@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { memoryStores } from '../../../testing/fakes';
+import { memoryStores, quietLog } from '../../../testing/fakes';
 import { ToastHelperService } from '../../core/feedback/toast-helper.service';
-import { Log } from '../../core/log/log';
 import { registerAppIcons } from '../../core/ui/icons';
 import { PageParams } from '../../core/store/page-params';
 import { TimelinePost } from '../../services/timeline-post';
 import { TimelineService } from '../../services/timeline.service';
 import { TimelineDetailPage } from './timeline-detail.page';
+import { settle } from '../../../testing/async';
 
 registerAppIcons();
 
@@ -21,8 +21,6 @@ const POST: TimelinePost = {
   fav_count: 3,
   expanded: true,
 };
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 async function setup(handOver: TimelinePost | null) {
   const stores = memoryStores();
@@ -40,7 +38,7 @@ async function setup(handOver: TimelinePost | null) {
           hide: async () => undefined,
         },
       },
-      { provide: Log, useValue: { log: () => undefined, error: () => undefined } },
+      quietLog,
     ],
   });
   if (handOver) await TestBed.inject(PageParams).set('post', handOver);

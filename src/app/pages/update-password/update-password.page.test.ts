@@ -5,23 +5,15 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { ToastHelperService } from '../../core/feedback/toast-helper.service';
-import { Log } from '../../core/log/log';
 import { AuthService } from '../../core/member/auth.service';
 import { LoginService } from '../../core/member/login.service';
 import { MemberProfile } from '../../core/member/member-profile';
 import { UpdatePasswordPage } from './update-password.page';
+import { deferred, settle } from '../../../testing/async';
+import { quietLog } from '../../../testing/fakes';
 
 const PROFILE = { id: 57, username: 'demo', token: 't1' } as MemberProfile;
 const GOOD = 'Abcdefghi1';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 interface AlertOptions {
   message?: string;
@@ -67,7 +59,7 @@ async function setup(read: () => Promise<MemberProfile | null> = async () => PRO
         },
       },
       { provide: NavController, useValue: nav },
-      { provide: Log, useValue: { log: () => undefined, error: () => undefined } },
+      quietLog,
     ],
   });
   const translate = TestBed.inject(TranslateService);
