@@ -5,8 +5,7 @@ import { AppShell } from './app/shell/app-shell';
 
 registerAppIcons();
 
-// Started in a task of its own: running the app's scripts and building the app are two shorter tasks
-// rather than one long one, between which the browser can paint and take input.
+// Built in a task after the scripts have run: the first step of app/core/startup/README.md.
 setTimeout(() => {
   bootstrapApplication(AppShell, appConfig).catch((error: unknown) => console.error(error));
 });

@@ -3,6 +3,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
+import { deferred, settle } from '../../testing/async';
 import { AppEvents } from '../core/events/app-events';
 import { Log } from '../core/log/log';
 import { BackButtonAdapter } from '../core/platform/back-button';
@@ -15,11 +16,10 @@ import { SystemOpener } from '../core/platform/system-opener';
 import { PushNotificationService } from '../core/push/push-notification.service';
 import { AuthService } from '../core/member/auth.service';
 import { MemberProfile } from '../core/member/member-profile';
+import { FirstLoads } from '../core/startup/first-loads';
 import { AppShell } from './app-shell';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
-
-describe('AppShell start-up', () => {
+describe('AppShell', () => {
   let steps: string[];
   let reload: ReturnType<typeof vi.fn>;
   let pushInit: ReturnType<typeof vi.fn>;
@@ -58,6 +58,7 @@ describe('AppShell start-up', () => {
         { provide: ShareSheet, useValue: { share: vi.fn() } },
         { provide: SystemOpener, useValue: { open: vi.fn() } },
         { provide: PushNotificationService, useValue: { init: pushInit } },
+        { provide: FirstLoads, useValue: { start: async () => void steps.push('first loads') } },
         { provide: BackButtonAdapter, useValue: { leaveAppOnRootScreens: () => undefined } },
         {
           provide: Log,
@@ -83,31 +84,16 @@ describe('AppShell start-up', () => {
       url: '/',
       initialNavigation: vi.fn(() => steps.push('first navigation')),
     };
-    const launch = document.createElement('div');
-    launch.id = 'launch-screen';
-    document.body.append(launch);
-  });
-
-  afterEach(() => document.getElementById('launch-screen')?.remove());
-
-  it('builds its frame with the outlet in a task of its own, ahead of the first navigation', async () => {
-    const { shell } = start();
-    const framed = (shell as unknown as { framed: () => boolean }).framed;
-    let framedAtFirstNavigation: boolean | undefined;
-    router.initialNavigation = vi.fn(() => (framedAtFirstNavigation = framed()));
-    expect(framed()).toBe(false);
-    await settle();
-    expect(framedAtFirstNavigation).toBe(true);
   });
 
   it('on a phone builds no side menu under the welcome screen, and builds it on the first screen that has one', async () => {
     reload.mockRejectedValue(undefined);
     const { shell } = start();
     const wanted = shell as unknown as { menuWanted: () => boolean; afterFirstScreen: () => boolean };
-    await settle();
+    await settle(10);
     router.events.next(new NavigationEnd(1, '/home', '/home'));
     // The first content counts as shown from the first idle moment after the welcome screen is up.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await settle(100);
     expect(wanted.afterFirstScreen()).toBe(true);
     expect(wanted.menuWanted()).toBe(false);
     router.events.next(new NavigationEnd(2, '/tabs/timeline', '/tabs/timeline'));
@@ -116,16 +102,31 @@ describe('AppShell start-up', () => {
 
   it('opens the timeline as a new root in place of the start entry and starts push once', async () => {
     start();
-    // The opening address is read a task after the shell is built, and before the start-up navigates.
-    expect(router.initialNavigation).not.toHaveBeenCalled();
-    await settle();
-    expect(steps).toEqual(['splash hidden', 'first navigation', 'root /tabs/timeline {"replaceUrl":true}']);
+    await settle(10);
+    expect(steps).toEqual([
+      'first loads',
+      'splash hidden',
+      'first navigation',
+      'root /tabs/timeline {"replaceUrl":true}',
+    ]);
     expect(pushInit).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the menu off while the stored session is restored, and turns it on once it is', async () => {
+    const restored = deferred<unknown>();
+    reload.mockReturnValue(restored.promise);
+    const { shell } = start();
+    const enabled = (shell as unknown as { menuEnabled: () => boolean }).menuEnabled;
+    await settle(10);
+    expect([enabled(), pushInit.mock.calls.length]).toEqual([false, 0]);
+    restored.resolve({});
+    await settle(10);
+    expect([enabled(), pushInit.mock.calls.length]).toEqual([true, 1]);
   });
 
   it('starts push again for each sign-in announced on the bus, logging the event and each start', async () => {
     start();
-    await settle();
+    await settle(10);
     TestBed.inject(AppEvents).publish('initPushNotification', { id: 1 } as MemberProfile);
     expect(pushInit).toHaveBeenCalledTimes(2);
     const lines = logged.filter(([first]) => String(first).startsWith('initPushNotification'));
@@ -139,7 +140,7 @@ describe('AppShell start-up', () => {
   it('opens the welcome screen as the new root when the restore fails, and starts no push', async () => {
     reload.mockRejectedValue(undefined);
     start();
-    await settle();
+    await settle(10);
     expect(steps).toEqual(['splash hidden', 'first navigation', 'root /home {"replaceUrl":true}']);
     expect(pushInit).not.toHaveBeenCalled();
   });
@@ -151,7 +152,7 @@ describe('AppShell start-up', () => {
     native = isNative;
     deviceTag.mockResolvedValue(tag);
     const { translate } = start();
-    await settle();
+    await settle(10);
     expect(deviceTag).toHaveBeenCalled();
     expect(translate.use).toHaveBeenCalledWith(code);
   });
@@ -160,55 +161,7 @@ describe('AppShell start-up', () => {
     native = true;
     deviceTag.mockRejectedValue(new Error('no device'));
     const { translate } = start();
-    await settle();
+    await settle(10);
     expect(translate.use).toHaveBeenCalledWith('en');
-  });
-
-  describe('the launch screen of the host page', () => {
-    const launchShown = () => document.getElementById('launch-screen') !== null;
-
-    /** Ionic's page event, which does not bubble, on a page element attached to the document. */
-    function enter(markup: string): void {
-      const host = document.createElement('div');
-      host.innerHTML = markup;
-      document.body.append(host);
-      host.firstElementChild!.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
-      host.remove();
-    }
-
-    it.each([
-      ['the welcome screen', true, '<app-home class="ion-page"></app-home>'],
-      ['the timeline', false, '<app-timeline class="ion-page"></app-timeline>'],
-    ])('stays over the splash page and the tabs frame, and goes as %s enters', async (_, fails, page) => {
-      if (fails) reload.mockRejectedValue(undefined);
-      start();
-      await settle();
-      enter('<app-splash-screen class="ion-page"></app-splash-screen>');
-      enter('<app-main-tabs class="ion-page"><ion-tabs></ion-tabs></app-main-tabs>');
-      expect(launchShown()).toBe(true);
-      enter(page);
-      expect(launchShown()).toBe(false);
-    });
-
-    it('goes at the start on a phone, where the native splash covers the start', async () => {
-      native = true;
-      start();
-      await settle();
-      expect(launchShown()).toBe(false);
-    });
-
-    it('stays however long a slow sign-in takes: under it there is nothing to show yet', async () => {
-      vi.useFakeTimers();
-      try {
-        reload.mockReturnValue(new Promise(() => undefined));
-        start();
-        await vi.advanceTimersByTimeAsync(30_000);
-        expect(launchShown()).toBe(true);
-      } finally {
-        vi.useRealTimers();
-      }
-      enter('<app-home class="ion-page"></app-home>');
-      expect(launchShown()).toBe(false);
-    });
   });
 });

@@ -1,14 +1,4 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  DestroyRef,
-  ElementRef,
-  Injector,
-  ViewChild,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Injector, ViewChild, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -31,15 +21,13 @@ import { BackButtonAdapter } from '../core/platform/back-button';
 import { DeviceLanguage } from '../core/platform/device-language';
 import { PlatformInfo } from '../core/platform/platform-info';
 import { ShareSheet } from '../core/platform/share-sheet';
-import { SplashScreenAdapter } from '../core/platform/splash-screen';
 import { StatusBarAdapter } from '../core/platform/status-bar';
 import { PushNotificationService } from '../core/push/push-notification.service';
 import { AuthService } from '../core/member/auth.service';
 import { PortalHandOff } from '../core/member/portal-hand-off.service';
-import { FirstContent } from '../core/startup/first-content';
-import { LaunchScreen } from '../core/startup/launch-screen';
+import { AppStart } from '../core/startup/app-start';
+import { menuStaging } from '../core/startup/menu-staging';
 import { PageComfort } from '../core/ui/page-comfort';
-import { FirstLoads } from '../core/startup/first-loads';
 import { MENU_LESS_PATHS, MENU_PAGES, MenuEntry } from './menu-pages';
 
 @Component({
@@ -67,7 +55,6 @@ export class AppShell {
   private readonly platform = inject(PlatformInfo);
   private readonly deviceLanguage = inject(DeviceLanguage);
   private readonly statusBar = inject(StatusBarAdapter);
-  private readonly splash = inject(SplashScreenAdapter);
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
@@ -76,53 +63,23 @@ export class AppShell {
   private readonly portal = inject(PortalHandOff);
   private readonly push = inject(PushNotificationService);
   private readonly log = inject(Log);
-  private readonly firstLoads = inject(FirstLoads);
-  private readonly launchScreen = inject(LaunchScreen);
-  private readonly firstNavigation: Promise<void>;
+  private readonly appStart = inject(AppStart);
 
   protected readonly version = environment.version;
-  /** The split view, the menu and the outlet: built a task after the shell (two shorter tasks). */
-  protected readonly framed = signal(false);
+  protected readonly framed = this.appStart.framed;
   protected readonly selectedPath = signal('');
   protected readonly pages = signal<MenuEntry[]>([]);
   /** Bound to the menu rather than set through the menu controller, so it holds before the menu exists. */
   protected readonly menuEnabled = signal(true);
-  private readonly firstContent = inject(FirstContent);
-  /** A tap on a screen's menu button before the menu was built. */
-  private readonly menuAsked = signal(false);
-  private readonly wide = matchMedia('(min-width: 992px)').matches;
-  /** What waits for the first screen: wanted at once where the split view shows the menu. */
-  protected readonly afterFirstScreen = computed(
-    () => this.wide || this.firstContent.shown() || this.menuAsked(),
-  );
-  /**
-   * Where the split view keeps the menu open it is wanted at once; on a phone, once the first screen is
-   * up on a screen that has the menu (the welcome screen has none: nothing is built under it), or at the
-   * first tap on a menu button before then.
-   */
-  protected readonly menuWanted = computed(
-    () => this.wide || this.menuAsked() || (this.firstContent.shown() && this.menuEnabled()),
-  );
-  /** The menu button finds no menu to open before it is built; the tap is kept and the menu opens then. */
-  private readonly keepEarlyMenuTap = (event: Event): void => {
-    if (!(event.target instanceof Element) || !event.target.closest('ion-menu-button')) return;
-    this.menuAsked.set(true);
-  };
+  private readonly menu = menuStaging(this.menuEnabled);
+  protected readonly afterFirstScreen = this.menu.afterFirstScreen;
+  protected readonly menuWanted = this.menu.menuWanted;
 
   // By its name: the menu's type named here would pull its code out of the deferred block.
   @ViewChild('sideMenu', { read: ElementRef })
   protected set builtMenu(menu: ElementRef<HTMLIonMenuElement> | undefined) {
-    if (!menu) return;
     // The query reports the menu once, when its block is built.
-    document.removeEventListener('click', this.keepEarlyMenuTap);
-    if (!this.menuAsked()) return;
-    // Ionic's own way to wait for a component: its ready promise where the build has one, else a frame.
-    const element = menu.nativeElement;
-    const ready =
-      typeof element.componentOnReady === 'function'
-        ? element.componentOnReady()
-        : new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-    void ready.then(() => element.open()).catch((error: unknown) => this.log.error('menu', error));
+    if (menu) this.menu.built(menu.nativeElement);
   }
 
   constructor() {
@@ -133,57 +90,26 @@ export class AppShell {
       this.log.log('initPushNotificationEvent', payload);
       this.initPushNotification(payload);
     });
-    void this.platform.ready().then(() => this.start());
-    // The frame with the outlet is built in a task of its own, queued ahead of the first navigation.
-    const changes = inject(ChangeDetectorRef, { optional: true });
-    setTimeout(() => {
-      this.framed.set(true);
-      changes?.detectChanges();
-    });
-    // The address the app was opened at is read in a task of its own, after the frame is built; the
-    // start-up sequence's own navigation waits for it.
-    this.firstNavigation = new Promise<void>((resolve) =>
-      setTimeout(() => {
-        this.router.initialNavigation();
-        resolve();
-      }),
+    // The order of the start is in core/startup/README.md.
+    this.appStart.begin(
+      {
+        ready: () => {
+          void this.initTranslate().then(() => this.buildPages());
+          void this.statusBar
+            .setLook(this.platform.isAndroid() ? 'black-opaque' : 'default')
+            .catch((error: unknown) => this.log.error('StatusBar', error));
+          this.menuEnabled.set(false);
+          this.listenToRouter();
+        },
+        restore: () => this.auth.reloadCredentials(),
+        restored: () => {
+          this.menuEnabled.set(true);
+          this.initPushNotification({ success: true });
+        },
+      },
+      inject(ChangeDetectorRef, { optional: true }),
     );
     inject(BackButtonAdapter).leaveAppOnRootScreens();
-    document.addEventListener('click', this.keepEarlyMenuTap);
-    inject(DestroyRef).onDestroy(() => document.removeEventListener('click', this.keepEarlyMenuTap));
-  }
-
-  private start(): void {
-    // On a phone the native splash covers the start, and the splash route lies under it.
-    if (this.platform.isNative()) this.launchScreen.hide();
-    else this.launchScreen.hideWhenFirstScreenEnters();
-    void this.initTranslate().then(() => this.buildPages());
-    void this.statusBar
-      .setLook(this.platform.isAndroid() ? 'black-opaque' : 'default')
-      .catch((error: unknown) => this.log.error('StatusBar', error));
-    this.menuEnabled.set(false);
-    this.auth.reloadCredentials().then(
-      async () => {
-        // The timeline's first requests go out now, while its code loads; it takes their answers.
-        void this.firstLoads.start();
-        await this.hideSplash();
-        this.menuEnabled.set(true);
-        this.initPushNotification({ success: true });
-        await this.firstNavigation;
-        // New roots replace the current entry: Back must not lead to the splash route.
-        void this.nav.navigateRoot('/tabs/timeline', { replaceUrl: true });
-      },
-      async () => {
-        await this.hideSplash();
-        await this.firstNavigation;
-        await this.nav.navigateRoot('/home', { replaceUrl: true });
-        // The welcome screen has nothing to load; the timeline says itself when its first page is up.
-        this.firstContent.markUp();
-      },
-    );
-    this.listenToRouter();
-    // Should the first screen never say its content is up, what waits for it comes all the same.
-    setTimeout(() => this.firstContent.markUp(), FIRST_CONTENT_WAIT_MS);
   }
 
   /** Chooses the language once per start: the phone's on a phone, the browser's elsewhere. */
@@ -315,14 +241,4 @@ export class AppShell {
       (error: unknown) => this.log.log('initPushNotification failed', error),
     );
   }
-
-  private async hideSplash(): Promise<void> {
-    try {
-      await this.splash.hide();
-    } catch (error) {
-      this.log.error('SplashScreen', error);
-    }
-  }
 }
-
-const FIRST_CONTENT_WAIT_MS = 4000;

@@ -15,6 +15,7 @@ import { DEFAULT_LANGUAGE } from '../core/i18n/language';
 import { SiteTranslateLoader } from '../core/i18n/site-translate-loader';
 import { routes } from './app.routes';
 import { FirstLoads } from '../core/startup/first-loads';
+import { provideFirstLoadsPlan } from './first-loads-plan';
 import { provideIonic } from './ionic.providers';
 
 export const appConfig: ApplicationConfig = {
@@ -22,7 +23,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // The shell starts the first navigation a task after it is built (two shorter tasks).
+    // The start navigates a task after the shell is built (core/startup/README.md).
     provideRouter(routes, withDisabledInitialNavigation()),
     provideHttpClient(withInterceptors([TokenInterceptor])),
     provideTranslateService({
@@ -44,14 +45,13 @@ export const appConfig: ApplicationConfig = {
         failOnError: true,
       },
     },
+    provideFirstLoadsPlan(),
+    // The start's first tasks: the early loads, then the text service, then the shell (core/startup/README.md).
     provideAppInitializer(() => {
-      // With a session stored, the timeline's code starts loading now rather than once the shell is built.
       void inject(FirstLoads).prepare();
       // Made here, the router is not part of the task that builds the shell.
       inject(Router);
       const injector = inject(Injector);
-      // The text service (and its first table request) in a task of its own, then a task boundary before
-      // the shell is built: the start-up is a row of short tasks rather than a few long ones.
       return new Promise<void>((resolve) =>
         setTimeout(() => {
           injector.get(TranslateService);

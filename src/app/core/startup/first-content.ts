@@ -1,13 +1,18 @@
 import { Injectable, signal } from '@angular/core';
 
+/** How long what waits for the first content waits at most, should the first screen never say it is up. */
+export const FIRST_CONTENT_WAIT_MS = 4000;
+
 /**
  * The first screen's content coming up. What the member cannot use before then (the side menu on a
  * phone, pull-to-refresh, loading more) loads behind it, so the first screen waits for less code.
+ * The order of the start is in this folder's README.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstContent {
   private readonly shownNow = signal(false);
   private readonly upNow = signal(false);
+  private waiting = false;
 
   /** True from the first idle moment after the content came up. */
   readonly shown = this.shownNow.asReadonly();
@@ -20,5 +25,12 @@ export class FirstContent {
     const show = () => this.shownNow.set(true);
     if (typeof requestIdleCallback === 'function') requestIdleCallback(show, { timeout: 300 });
     else setTimeout(show, 50);
+  }
+
+  /** Starts the longest wait for the content, once: when it ends the content counts as up all the same. */
+  startWaiting(): void {
+    if (this.waiting) return;
+    this.waiting = true;
+    setTimeout(() => this.markUp(), FIRST_CONTENT_WAIT_MS);
   }
 }

@@ -1,121 +1,88 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { memoryStores } from '../../../testing/fakes';
-import { EARLY_ANSWER_LIFE_MS } from './early-answers';
-import { TokenInterceptor } from '../member/token.interceptor';
-import { ChurchService } from '../member/church.service';
-import { TimelineService } from '../../services/timeline.service';
-import { FirstLoads } from './first-loads';
-
-const FEED = '/api/v1/webservices/get_timeline?page=1&item_per_page=10&user_id=57';
-const CHURCH = '/api/v1/webservices/church_info?church_id=3';
-const feed = {
-  posts: [{ id: 1, title: 'A', created_at: '2019-03-05 16:07:00', is_favorite: 0, fav_count: 0 }],
-  total_pages: 1,
-};
-const church = { name: 'Tarnwick Owls' };
+import { deferred } from '../../../testing/async';
+import { Log } from '../log/log';
+import { FIRST_LOADS_PLAN, FirstLoads } from './first-loads';
 
 describe('FirstLoads', () => {
-  let backend: HttpTestingController;
-  let stores: ReturnType<typeof memoryStores>;
-  let timeline: TimelineService;
-  let churches: ChurchService;
-  const flush = () => new Promise((resolve) => setTimeout(resolve));
-  /** The screen's own first loads, as it asks for them on entering. */
-  const screenLoads = () => ({
-    church: churches.getChurchInfo({ id: 3 }),
-    feed: timeline.getTimeline({ page: 1, item_per_page: 10, user_id: 57 }),
-  });
+  let steps: string[];
+  let errors: unknown[][];
+  let profile: () => Promise<{ id: number } | null>;
+  let screenCode: (() => unknown)[];
 
-  beforeEach(() => {
-    stores = memoryStores();
-    stores.secure.data.set('auth_data', JSON.stringify({ token: 't1', username: 'demo', password: 'pw' }));
-    stores.preferences.data.set('current_user', JSON.stringify(JSON.stringify({ id: 57, church_id: 3 })));
+  function firstLoads(): FirstLoads {
     TestBed.configureTestingModule({
       providers: [
-        ...stores.providers,
-        provideHttpClient(withInterceptors([TokenInterceptor])),
-        provideHttpClientTesting(),
+        {
+          provide: FIRST_LOADS_PLAN,
+          useValue: {
+            profile: () => profile(),
+            screenCode,
+            requests: [
+              (user: { id: number }) => steps.push(`church for ${user.id}`),
+              (user: { id: number }) => steps.push(`feed for ${user.id}`),
+            ],
+          },
+        },
+        {
+          provide: Log,
+          useValue: { log: () => undefined, error: (...line: unknown[]) => errors.push(line) },
+        },
       ],
     });
-    backend = TestBed.inject(HttpTestingController);
-    timeline = TestBed.inject(TimelineService);
-    churches = TestBed.inject(ChurchService);
+    return TestBed.inject(FirstLoads);
+  }
+
+  beforeEach(() => {
+    steps = [];
+    errors = [];
+    profile = async () => ({ id: 57 });
+    screenCode = [() => steps.push('tabs code'), () => steps.push('timeline code')];
   });
 
-  afterEach(() => {
-    backend.verify();
-    vi.useRealTimers();
+  it("fetches the screen's code with a stored profile, every loader at once, and ends when all are in", async () => {
+    const timeline = deferred<void>();
+    screenCode = [() => steps.push('tabs code'), () => (steps.push('timeline code'), timeline.promise)];
+    let ended = false;
+    void firstLoads()
+      .prepare()
+      .then(() => (ended = true));
+    await vi.waitFor(() => expect(steps).toEqual(['tabs code', 'timeline code']));
+    expect(ended).toBe(false);
+    timeline.resolve();
+    await vi.waitFor(() => expect(ended).toBe(true));
   });
 
-  describe('preparing during the silent sign-in', () => {
-    it.each([
-      ['a stored profile', () => undefined],
-      ['no profile', () => stores.preferences.data.delete('current_user')],
-      [
-        'an unreadable store',
-        () => vi.spyOn(stores.preferences, 'get').mockRejectedValue(new Error('locked')),
-      ],
-    ])('with %s sends nothing and never fails', async (_, arrange) => {
-      arrange();
-      await expect(TestBed.inject(FirstLoads).prepare()).resolves.toBeUndefined();
-      backend.expectNone(() => true);
-    });
+  it('sends the first requests in the order of the plan, for the stored profile', async () => {
+    await firstLoads().start();
+    expect(steps).toEqual(['church for 57', 'feed for 57']);
   });
 
-  it("sends the screen's two first requests with its token, and the screen takes their answers once", async () => {
-    await TestBed.inject(FirstLoads).start();
-    await flush();
-    const early = [backend.expectOne(CHURCH), backend.expectOne(FEED)];
-    expect(early.map((request) => request.request.headers.get('Authorization'))).toEqual([
-      'Bearer t1',
-      'Bearer t1',
-    ]);
-    const first = screenLoads();
-    await flush();
-    backend.expectNone(CHURCH);
-    backend.expectNone(FEED);
-    early[0].flush(church);
-    early[1].flush(feed);
-    await expect(first.church).resolves.toEqual(church);
-    await expect(first.feed).resolves.toEqual(feed);
-
-    // Every later load (coming back, pulling down) asks the platform again.
-    const again = screenLoads();
-    await flush();
-    backend.expectOne(CHURCH).flush(church);
-    backend.expectOne(FEED).flush(feed);
-    await again.feed;
+  it('neither fetches nor sends anything without a stored profile', async () => {
+    profile = async () => null;
+    const loads = firstLoads();
+    await loads.prepare();
+    await loads.start();
+    expect(steps).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
-  it('hands a failed early request to the screen as its own failure', async () => {
-    await TestBed.inject(FirstLoads).start();
-    await flush();
-    backend.expectOne(CHURCH).flush(church);
-    backend.expectOne(FEED).flush(null, { status: 503, statusText: 'Service Unavailable' });
-    const { feed: loading } = screenLoads();
-    await expect(loading).rejects.toMatchObject({ status: 503, statusText: 'Service Unavailable' });
+  it.each([
+    ['the profile cannot be read', () => (profile = () => Promise.reject(new Error('locked')))],
+    [
+      "the screen's code cannot be fetched",
+      () => (screenCode = [() => Promise.reject(new Error('offline'))]),
+    ],
+  ])('logs it and never fails when %s', async (_, arrange) => {
+    arrange();
+    const loads = firstLoads();
+    await expect(loads.prepare()).resolves.toBeUndefined();
+    expect(errors).toEqual([['FirstLoads', expect.any(Error)]]);
   });
 
-  it('sends nothing without a stored profile, like the screen', async () => {
-    stores.preferences.data.clear();
-    await TestBed.inject(FirstLoads).start();
-    await flush();
-    backend.expectNone(() => true);
-  });
-
-  it('leaves an answer that no screen took in time to go stale', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    await TestBed.inject(FirstLoads).start();
-    await flush();
-    backend.expectOne(CHURCH).flush(church);
-    backend.expectOne(FEED).flush(feed);
-    vi.setSystemTime(Date.now() + EARLY_ANSWER_LIFE_MS + 1);
-    const later = screenLoads();
-    await flush();
-    backend.expectOne(CHURCH).flush({ name: 'Renamed' });
-    backend.expectOne(FEED).flush(feed);
-    await expect(later.church).resolves.toEqual({ name: 'Renamed' });
+  it('sends nothing and logs it when the profile cannot be read at the start', async () => {
+    profile = () => Promise.reject(new Error('locked'));
+    await expect(firstLoads().start()).resolves.toBeUndefined();
+    expect(steps).toEqual([]);
+    expect(errors).toEqual([['FirstLoads', expect.any(Error)]]);
   });
 });

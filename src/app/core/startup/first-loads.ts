@@ -1,52 +1,54 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Log } from '../log/log';
-import { ChurchService } from '../member/church.service';
-import { LoginService } from '../member/login.service';
-import { TimelineService } from '../../services/timeline.service';
-
-/** The page size of the timeline's first page; the screen asks for the same. */
-const FIRST_PAGE = { page: 1, item_per_page: 10 } as const;
 
 /**
- * The timeline's two first requests, sent as soon as a restored session opens it rather than once its
- * code has loaded. They are the screen's own requests (same addresses, session check and token); the
- * screen takes their outcomes when it starts and reports them as it would its own.
+ * What a restored session's first screen needs before its code has run, supplied by the shell: the
+ * stored profile, the route loaders of that screen and the screen's own first requests for the profile.
+ */
+export interface FirstLoadsPlan<P extends object = object> {
+  /** The stored member's profile; none when no one is signed in. */
+  profile(): Promise<P | null | undefined>;
+  /** The route loaders of the screen that opens, fetched while the silent sign-in runs. */
+  readonly screenCode: readonly (() => unknown)[];
+  /** The screen's first requests, sent in this order; the screen takes their answers when it starts. */
+  readonly requests: readonly ((profile: P) => void)[];
+}
+
+export const FIRST_LOADS_PLAN = new InjectionToken<FirstLoadsPlan>('FIRST_LOADS_PLAN');
+
+/**
+ * The first screen's code and first requests, sent as soon as a restored session opens it rather than
+ * once its code has loaded (the order is in this folder's README).
  */
 @Injectable({ providedIn: 'root' })
 export class FirstLoads {
-  private readonly login = inject(LoginService);
-  private readonly church = inject(ChurchService);
-  private readonly timeline = inject(TimelineService);
+  private readonly plan = inject(FIRST_LOADS_PLAN);
   private readonly log = inject(Log);
 
   /**
-   * With a member's profile stored, the timeline is what opens next: its code is fetched while the
-   * silent sign-in runs rather than after it has answered. Reading the profile (rather than the secure
-   * record, which the sign-in reads itself) also loads the local store's code the first requests need.
+   * With a member's profile stored, the screen's code is fetched while the silent sign-in runs rather
+   * than after it has answered. Reading the profile (rather than the secure record, which the sign-in
+   * reads itself) also loads the local store's code the first requests need.
    */
   async prepare(): Promise<void> {
     try {
-      if (!(await this.login.getUser())) return;
-      await Promise.all([
-        import('../../pages/main-tabs/main-tabs.module'),
-        import('../../pages/timeline/timeline.module'),
-      ]);
+      if (!(await this.plan.profile())) return;
+      await Promise.all(this.plan.screenCode.map((load) => load()));
     } catch (error) {
       this.log.error('FirstLoads', error);
     }
   }
 
   async start(): Promise<void> {
-    let user;
+    let profile;
     try {
-      user = await this.login.getUser();
+      profile = await this.plan.profile();
     } catch (error) {
       this.log.error('FirstLoads', error);
       return;
     }
     // Without a profile the screen asks for nothing either.
-    if (!user) return;
-    this.church.getChurchInfoEarly({ id: user.church_id });
-    this.timeline.getTimelineEarly({ ...FIRST_PAGE, user_id: user.id });
+    if (!profile) return;
+    for (const request of this.plan.requests) request(profile);
   }
 }

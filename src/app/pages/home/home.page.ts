@@ -21,14 +21,13 @@ import { inLaterTask } from '../../core/startup/later-task';
 })
 export class HomePage {
   private readonly nav = inject(NavController);
-  /** The buttons and the terms are built a task after the background and logo: two shorter tasks. */
+  /** Staged: the buttons and the terms a task after the background and logo (core/startup/README.md). */
   protected readonly footerShown = signal(false);
 
   constructor() {
     const changes = inject(ChangeDetectorRef);
     inLaterTask(inject(DestroyRef), () => {
       this.footerShown.set(true);
-      // Built in that task rather than in the next frame.
       changes.detectChanges();
     });
   }

@@ -78,7 +78,7 @@ export class AppTabs extends IonTabsBase {
   /** The name of the landmark that holds the tab bar, so a screen reader can jump to it. */
   readonly landmarkLabel = input<string>();
 
-  /** The tab's screen is built a task after the frame: two shorter tasks instead of one long one. */
+  /** Staged: the tab's screen a task after the tabs' frame (core/startup/README.md). */
   protected readonly outletShown = signal(false);
 
   constructor() {
@@ -86,7 +86,6 @@ export class AppTabs extends IonTabsBase {
     const changes = inject(ChangeDetectorRef, { optional: true });
     inLaterTask(inject(DestroyRef), () => {
       this.outletShown.set(true);
-      // Built here rather than in the next frame, whose painting is long enough on its own.
       changes?.detectChanges();
     });
   }

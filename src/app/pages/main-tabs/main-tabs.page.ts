@@ -33,11 +33,7 @@ export class MainTabsPage {
     { tab: 'be-a-volunteer', name: this.translate.instant('MENU.BE_VOLUNTEER'), icon: 'hand' },
   ];
 
-  /**
-   * The tab's screen comes first and the bar after it: in a task after the frame that shows the first
-   * content (when that is in at once), or else the screen's entry. Neither the screen nor its first
-   * card waits for the bar to be built.
-   */
+  /** Staged: the bar a task after the frame of the first content being up or the tab's screen entering. */
   protected readonly barShown = signal(false);
   /** The tab whose screen is opening, marked from the moment the bar is there. */
   protected readonly openingTab = inject(ActivatedRoute, { optional: true })?.snapshot.firstChild?.routeConfig
