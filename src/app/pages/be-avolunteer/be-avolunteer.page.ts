@@ -3,12 +3,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { FabClear } from '../../core/ui/fab-clear';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { DonationFabComponent } from '../../core/ui/donation-fab.component';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -22,10 +19,10 @@ import { AppEvents } from '../../core/events/app-events';
 import { Log } from '../../core/log/log';
 import { LoginService } from '../../core/member/login.service';
 import { MemberProfile } from '../../core/member/member-profile';
-import { Current, screenLoad } from '../../core/ui/screen-load';
 import { EmptyBlockComponent, ErrorBlockComponent } from '../../core/ui/state-block.component';
 import { RichTextComponent } from '../../core/ui/rich-text.component';
 import { ScreenLife, StillShown } from '../../core/ui/screen-life';
+import { Current, screenLoad } from '../../core/ui/screen-load';
 import { VolunteerType } from '../../services/volunteer-type';
 import { VolunteerService } from '../../services/volunteer.service';
 
@@ -46,10 +43,7 @@ export const OK_BUTTON = 'OK';
     IonMenuButton,
     IonTitle,
     IonContent,
-    IonFab,
-    FabClear,
-    IonFabButton,
-    IonIcon,
+    DonationFabComponent,
     IonList,
     IonItem,
     IonCheckbox,

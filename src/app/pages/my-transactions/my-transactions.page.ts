@@ -14,9 +14,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { FabClear } from '../../core/ui/fab-clear';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { DonationFabComponent } from '../../core/ui/donation-fab.component';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -28,9 +26,9 @@ import { FailureVariant, ScreenFailures } from '../../core/feedback/screen-failu
 import { AppEvents } from '../../core/events/app-events';
 import { Log } from '../../core/log/log';
 import { AppForeground } from '../../core/platform/app-foreground';
-import { Current, screenLoad } from '../../core/ui/screen-load';
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { ScreenLife } from '../../core/ui/screen-life';
+import { Current, screenLoad } from '../../core/ui/screen-load';
 import { EmptyBlockComponent, ErrorBlockComponent } from '../../core/ui/state-block.component';
 import { Transaction } from '../../services/transaction';
 import { cleanStatus, recurrenceKey } from '../../services/transaction-format';
@@ -54,9 +52,7 @@ export const ROW_ESTIMATE_PX = 72;
     IonMenuButton,
     IonTitle,
     IonContent,
-    IonFab,
-    FabClear,
-    IonFabButton,
+    DonationFabComponent,
     IonIcon,
     IonButton,
     ScrollingModule,

@@ -1,4 +1,10 @@
-import { cleanAccountName, socialTarget } from './social-links';
+import { Injector } from '@angular/core';
+import { AppLauncherAdapter } from '../../core/platform/app-launcher';
+import { PlatformInfo } from '../../core/platform/platform-info';
+import { SocialOpener } from '../../core/platform/social-opener';
+import { SystemOpener } from '../../core/platform/system-opener';
+import { quietLog } from '../../../testing/fakes';
+import { cleanAccountName, openSocial, socialTarget } from './social-links';
 
 describe('cleanAccountName', () => {
   it.each([
@@ -62,5 +68,74 @@ describe('socialTarget', () => {
     ['a phone number', 'tel:5550142'],
   ])('opens nothing for %s in a web-only field', (_, address) => {
     expect(socialTarget('youtube', address, address)).toEqual({ web: null });
+  });
+});
+
+describe('openSocial', () => {
+  function setup(platform: 'ios' | 'android' | 'web') {
+    const opened: string[] = [];
+    const launcher = { canOpen: vi.fn().mockResolvedValue(false) };
+    const injector = Injector.create({
+      providers: [
+        { provide: SocialOpener },
+        {
+          provide: PlatformInfo,
+          useValue: { isIos: () => platform === 'ios', isAndroid: () => platform === 'android' },
+        },
+        { provide: AppLauncherAdapter, useValue: launcher },
+        { provide: SystemOpener, useValue: { open: async (url: string) => void opened.push(url) } },
+        quietLog,
+      ],
+    });
+    return { opener: injector.get(SocialOpener), opened, launcher };
+  }
+
+  it.each([
+    ['web', 'facebook', 'tarnwickowls', false, undefined, 'https://www.facebook.com/tarnwickowls'],
+    [
+      'ios',
+      'facebook',
+      'tarnwickowls',
+      true,
+      'fb://',
+      'fb://facewebmodal/f?href=https://www.facebook.com/tarnwickowls',
+    ],
+    ['ios', 'instagram', 'tarnwick.owls', false, 'instagram://', 'https://www.instagram.com/tarnwick.owls'],
+    [
+      'android',
+      'twitter',
+      '@tarnwickowls/',
+      true,
+      'com.twitter.android',
+      'twitter://user?screen_name=tarnwickowls',
+    ],
+    [
+      'android',
+      'twitter',
+      '@tarnwickowls/',
+      false,
+      'com.twitter.android',
+      'https://twitter.com/tarnwickowls',
+    ],
+  ] as const)(
+    'on %s, %s "%s" (app there: %s) asks %s and opens %s',
+    async (platform, network, account, installed, test, address) => {
+      const fx = setup(platform);
+      fx.launcher.canOpen.mockResolvedValueOnce(installed);
+      await openSocial(fx.opener, network, account);
+      expect(fx.opened).toEqual([address]);
+      if (test) expect(fx.launcher.canOpen).toHaveBeenCalledWith(test);
+      else expect(fx.launcher.canOpen).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['https://www.youtube.com/@tarnwickowls', ['https://www.youtube.com/@tarnwickowls']],
+    ['javascript:alert(1)', []],
+  ])('a web-only field "%s" opens at once on a phone, and only as a web address', async (address, opened) => {
+    const fx = setup('android');
+    await openSocial(fx.opener, 'youtube', address, address);
+    expect(fx.opened).toEqual(opened);
+    expect(fx.launcher.canOpen).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
 import { openableAddress } from '../../core/platform/safe-address';
+import type { SocialOpener } from '../../core/platform/social-opener';
 import { Church } from '../../core/member/church';
 
 export type SocialNetwork = 'facebook' | 'instagram' | 'twitter' | 'vimeo' | 'youtube' | 'linkedin';
@@ -78,5 +79,21 @@ export function socialTarget(network: SocialNetwork, account: string, address?: 
     default:
       // Addresses come from the organisation's record, so only web addresses are handed to the system.
       return { web: openableAddress(address ?? account) };
+  }
+}
+
+/** Follows a social button: the network's app first where it has one, the web address otherwise. */
+export async function openSocial(
+  opener: SocialOpener,
+  network: SocialNetwork,
+  account: string,
+  address?: string,
+): Promise<void> {
+  const target = socialTarget(network, account, address);
+  if (target.app) {
+    const { iosTest, androidPackage, address: appAddress } = target.app;
+    await opener.launchApp(iosTest, androidPackage, appAddress, target.web);
+  } else if (target.web) {
+    await opener.open(target.web);
   }
 }

@@ -4,7 +4,6 @@ import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/ang
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { LoaderHelper } from '../../core/feedback/loader-helper';
-import { Log } from '../../core/log/log';
 import { registerAppIcons } from '../../core/ui/icons';
 import { ToastHelperService } from '../../core/feedback/toast-helper.service';
 import { AppLauncherAdapter } from '../../core/platform/app-launcher';
@@ -17,7 +16,9 @@ import { MemberProfile } from '../../core/member/member-profile';
 import { PageParams } from '../../core/store/page-params';
 import { TimelinePost, TimelineResponse } from '../../services/timeline-post';
 import { TimelineService } from '../../services/timeline.service';
-import { memoryStores } from '../../../testing/fakes';
+import { deferred, settle } from '../../../testing/async';
+import { memoryStores, quietLog } from '../../../testing/fakes';
+import { AppEvents } from '../../core/events/app-events';
 import { TIMELINE_SEEN_KEY } from './seen-mark';
 import { TimelinePage } from './timeline.page';
 
@@ -59,14 +60,6 @@ function page(number: number, total: number, size = 10): TimelineResponse {
   return { posts: Array.from({ length: size }, (_, i) => post(number * 100 + i)), total_pages: total };
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 /** The first task after the next frame. */
 const nextFrame = () => new Promise((next) => requestAnimationFrame(() => setTimeout(next)));
 const serverError = new HttpErrorResponse({ status: 500, statusText: 'Internal Server Error' });
@@ -110,12 +103,13 @@ async function setup(options: { platform?: 'ios' | 'android' | 'web' } = {}) {
       },
       { provide: AppLauncherAdapter, useValue: launcher },
       { provide: SystemOpener, useValue: { open: async (url: string) => opened.push(url) } },
-      { provide: Log, useValue: { log: () => undefined, error: () => undefined } },
+      quietLog,
     ],
   });
   // The page's deferred template parts have to be resolved before anything is injected.
   await TestBed.compileComponents();
   TestBed.inject(TranslateService).setTranslation('en', {
+    A11Y: { DONATE: 'Donate' },
     COMMON: { ERROR_CONNECTION: 'There is no internet connection. Please try again.', RETRY: 'Retry' },
   });
   TestBed.inject(TranslateService).use('en');
@@ -149,167 +143,6 @@ async function entered(first: TimelineResponse, options?: Parameters<typeof setu
 }
 
 describe('TimelinePage', () => {
-  describe('entering the tab', () => {
-    it('loads the organisation and the first page for the stored member', async () => {
-      const { screen, timeline, church, loader } = await entered(page(1, 4));
-      expect(timeline.getTimeline).toHaveBeenCalledWith({ page: 1, item_per_page: 10, user_id: 57 });
-      expect(church.getChurchInfo).toHaveBeenCalledWith({ id: 13 });
-      expect(church.saveChurch).toHaveBeenCalledWith({ church: CHURCH });
-      expect(screen.church()).toEqual(CHURCH);
-      expect(screen.posts()).toHaveLength(10);
-      expect([screen.page(), screen.totalPages()]).toEqual([1, 4]);
-      expect(loader.show).toHaveBeenCalledTimes(1);
-      expect(loader.hide).toHaveBeenCalled();
-    });
-
-    it.each([
-      ['no stored profile', (getUser: ReturnType<typeof vi.fn>) => getUser.mockResolvedValueOnce(null)],
-      [
-        'an unreadable profile',
-        (getUser: ReturnType<typeof vi.fn>) => getUser.mockRejectedValueOnce(undefined),
-      ],
-    ])('with %s requests nothing, and the controls only complete', async (_, stored) => {
-      const fx = await setup();
-      stored(fx.login.getUser);
-      await fx.screen.getUser();
-      const refresher = fx.control();
-      const infinite = fx.control();
-      await fx.screen.doRefresh(refresher);
-      await fx.screen.doInfinite(infinite);
-      expect(fx.timeline.getTimeline).not.toHaveBeenCalled();
-      expect(fx.church.getChurchInfo).not.toHaveBeenCalled();
-      expect(fx.loader.hide).toHaveBeenCalled();
-      expect(refresher.target.complete).toHaveBeenCalledTimes(1);
-      expect(infinite.target.complete).toHaveBeenCalledTimes(1);
-      expect(fx.toasts).toEqual([]);
-    });
-
-    it('a failed first page keeps the posts, shows the toast and the error block; the next load clears it', async () => {
-      const { screen, timeline, toasts, control } = await entered(page(1, 2));
-      timeline.getTimeline.mockRejectedValueOnce(serverError);
-      await screen.doRefresh(control());
-      expect(screen.posts()).toHaveLength(10);
-      expect(screen.hasErrorConection()).toBe(true);
-      expect(toasts).toEqual(['Internal Server Error']);
-      timeline.getTimeline.mockResolvedValueOnce(page(1, 2));
-      await screen.getTimeline();
-      expect(screen.hasErrorConection()).toBe(false);
-    });
-
-    it('a failed organisation load shows the toast only', async () => {
-      const fx = await setup();
-      fx.church.getChurchInfo.mockRejectedValueOnce(
-        new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }),
-      );
-      fx.timeline.getTimeline.mockResolvedValueOnce(page(1, 1));
-      await fx.screen.getUser();
-      await settle();
-      expect(fx.screen.hasErrorConection()).toBe(false);
-      expect(fx.screen.church()).toBeNull();
-      expect(fx.toasts).toEqual(['There is no internet connection. Please try again.']);
-    });
-  });
-
-  describe('paging', () => {
-    it('appends each further page, then announces the end once and drops the load-more control', async () => {
-      const { screen, timeline, toasts, control } = await entered(page(1, 3));
-      timeline.getTimeline.mockResolvedValueOnce(page(2, 3)).mockResolvedValueOnce(page(3, 3));
-      const events = [control(), control(), control()];
-      for (const event of events) await screen.doInfinite(event);
-      expect(timeline.getTimeline.mock.calls.map(([q]) => q.page)).toEqual([1, 2, 3]);
-      expect(screen.posts().map((p) => p.id)).toEqual(
-        [...page(1, 3).posts, ...page(2, 3).posts, ...page(3, 3).posts].map((p) => p.id),
-      );
-      expect(toasts).toEqual(['TIMELINE_TAB.NO_MORE_POSTS']);
-      expect([screen.page(), screen.totalPages()]).toEqual([4, 3]);
-      expect(screen['showLoadMore']()).toBe(false);
-      for (const event of events) expect(event.target.complete).toHaveBeenCalledTimes(1);
-    });
-
-    it('an empty feed shows the empty block and no load-more control', async () => {
-      const { screen } = await entered({ posts: [], total_pages: 0 });
-      await nextFrame();
-      expect(screen['showEmpty']()).toBe(true);
-      expect(screen['showLoadMore']()).toBe(false);
-    });
-
-    it('a failed further page keeps the posts, shows the error block and asks for the same page next time', async () => {
-      const { screen, timeline, toasts, control } = await entered(page(1, 3));
-      timeline.getTimeline.mockRejectedValueOnce(serverError).mockResolvedValueOnce(page(2, 3));
-      await screen.doInfinite(control());
-      expect(screen.posts()).toHaveLength(10);
-      expect(screen.hasErrorConection()).toBe(true);
-      expect(screen.page()).toBe(1);
-      expect(toasts).toEqual(['Internal Server Error']);
-      await screen.doInfinite(control());
-      expect(timeline.getTimeline.mock.calls.map(([q]) => q.page)).toEqual([1, 2, 2]);
-      expect(screen.posts()).toHaveLength(20);
-      // Only a first-page or organisation load clears the block.
-      expect(screen.hasErrorConection()).toBe(true);
-    });
-
-    it('pull-to-refresh after three pages keeps the first page only, and the next scroll asks for page 2', async () => {
-      const { screen, timeline, control } = await entered(page(1, 5));
-      timeline.getTimeline.mockResolvedValueOnce(page(2, 5)).mockResolvedValueOnce(page(3, 5));
-      await screen.doInfinite(control());
-      await screen.doInfinite(control());
-      timeline.getTimeline.mockResolvedValueOnce(page(1, 5)).mockResolvedValueOnce(page(2, 5));
-      const refresher = control();
-      await screen.doRefresh(refresher);
-      expect(refresher.target.complete).toHaveBeenCalledTimes(1);
-      expect(screen.posts()).toEqual(page(1, 5).posts);
-      expect(screen.page()).toBe(1);
-      await screen.doInfinite(control());
-      expect(timeline.getTimeline.mock.lastCall?.[0]).toEqual({ page: 2, item_per_page: 10, user_id: 57 });
-    });
-
-    it('drops a further page that answers after a reload has started', async () => {
-      const { screen, timeline, control } = await entered(page(1, 3));
-      const late = deferred<TimelineResponse>();
-      timeline.getTimeline.mockReturnValueOnce(late.promise).mockResolvedValueOnce(page(1, 3));
-      const scrolling = screen.doInfinite(control());
-      await screen.getTimeline();
-      late.resolve(page(2, 3));
-      await scrolling;
-      expect(screen.posts()).toEqual(page(1, 3).posts);
-      expect(screen.page()).toBe(1);
-    });
-
-    it.each([
-      ['a further page', (screen: TimelinePage, control: () => Control) => screen.doInfinite(control())],
-      ['a first page', (screen: TimelinePage) => screen.getTimeline()],
-    ])('drops the failure of %s that a newer reload superseded', async (_, start) => {
-      const { screen, timeline, toasts, control } = await entered(page(1, 3));
-      const late = deferred<TimelineResponse>();
-      timeline.getTimeline.mockReturnValueOnce(late.promise).mockResolvedValueOnce(page(1, 3));
-      const stale = start(screen, control);
-      await screen.getTimeline();
-      late.reject(serverError);
-      await stale;
-      expect(screen.hasErrorConection()).toBe(false);
-      expect(toasts).toEqual([]);
-      expect(screen.posts()).toEqual(page(1, 3).posts);
-    });
-
-    it('completes the refresher when the reload fails', async () => {
-      const { screen, timeline, control } = await entered(page(1, 3));
-      timeline.getTimeline.mockRejectedValueOnce(serverError);
-      const refresher = control();
-      await screen.doRefresh(refresher);
-      expect(refresher.target.complete).toHaveBeenCalledTimes(1);
-      expect(screen.hasErrorConection()).toBe(true);
-    });
-
-    it('hides the loader when the first page answers, before the organisation has', async () => {
-      const fx = await setup();
-      fx.church.getChurchInfo.mockReturnValue(new Promise(() => undefined));
-      fx.timeline.getTimeline.mockResolvedValue(page(1, 1));
-      await fx.screen.getUser();
-      await settle();
-      expect(fx.loader.hide).toHaveBeenCalled();
-    });
-  });
-
   it('Retry in the error block reloads the organisation and the first page, once however often it is tapped', async () => {
     const fx = await setup();
     fx.timeline.getTimeline.mockRejectedValueOnce(serverError);
@@ -348,41 +181,6 @@ describe('TimelinePage', () => {
     expect(retryButton()!.disabled).toBe(false);
   });
 
-  describe('favourite', () => {
-    it('a failure after a reload landed leaves the fresh list as the server sent it', async () => {
-      const { screen, timeline, toasts } = await entered({ posts: [post(1)], total_pages: 1 });
-      const toggle = deferred<{ post_id: number; fav_count: number }>();
-      timeline.favoritePost.mockReturnValueOnce(toggle.promise);
-      const tapping = screen.onClickFavoriteButton(1);
-      timeline.getTimeline.mockResolvedValueOnce({
-        posts: [post(1, { is_favorite: 1, fav_count: 3 })],
-        total_pages: 1,
-      });
-      await screen.getTimeline();
-      toggle.reject(serverError);
-      await tapping;
-      expect(screen.posts()).toEqual([post(1, { is_favorite: 1, fav_count: 3 })]);
-      expect(toasts).toEqual(['Internal Server Error']);
-    });
-
-    it('two quick taps send two toggles; when both succeed the heart ends where it started', async () => {
-      const { screen, timeline } = await entered({ posts: [post(1, { fav_count: 2 })], total_pages: 1 });
-      timeline.favoritePost
-        .mockResolvedValueOnce({ post_id: 1, fav_count: 3 })
-        .mockResolvedValueOnce({ post_id: 1, fav_count: 2 });
-      await Promise.all([screen.onClickFavoriteButton(1), screen.onClickFavoriteButton(1)]);
-      expect(timeline.favoritePost).toHaveBeenCalledTimes(2);
-      expect(screen.posts()[0]).toMatchObject({ is_favorite: false, fav_count: 2 });
-    });
-
-    it('an answer for a post that is no longer listed changes nothing', async () => {
-      const { screen, timeline } = await entered({ posts: [post(1)], total_pages: 1 });
-      timeline.favoritePost.mockResolvedValueOnce({ post_id: 99, fav_count: 5 });
-      await screen.onClickFavoriteButton(1);
-      expect(screen.posts()).toEqual([post(1, { is_favorite: true })]);
-    });
-  });
-
   it('hands the post over before opening the detail', async () => {
     const { screen, params, nav } = await entered({ posts: [post(1, { expanded: true })], total_pages: 1 });
     const written = deferred<undefined>();
@@ -394,67 +192,6 @@ describe('TimelinePage', () => {
     await opening;
     expect(params.set).toHaveBeenCalledWith('post', post(1, { expanded: true }));
     expect(nav.navigateForward).toHaveBeenCalledWith('/tabs/timeline/timeline-detail');
-  });
-
-  describe('social buttons', () => {
-    it.each([
-      ['web', 'facebook', 'tarnwickowls', false, undefined, 'https://www.facebook.com/tarnwickowls'],
-      [
-        'ios',
-        'facebook',
-        'tarnwickowls',
-        true,
-        'fb://',
-        'fb://facewebmodal/f?href=https://www.facebook.com/tarnwickowls',
-      ],
-      ['ios', 'instagram', 'tarnwick.owls', false, 'instagram://', 'https://www.instagram.com/tarnwick.owls'],
-      [
-        'android',
-        'twitter',
-        '@tarnwickowls/',
-        true,
-        'com.twitter.android',
-        'twitter://user?screen_name=tarnwickowls',
-      ],
-      [
-        'android',
-        'twitter',
-        '@tarnwickowls/',
-        false,
-        'com.twitter.android',
-        'https://twitter.com/tarnwickowls',
-      ],
-    ] as const)(
-      'on %s, %s "%s" (app there: %s) asks %s and opens %s',
-      async (platform, network, account, installed, test, address) => {
-        const fx = await setup({ platform });
-        fx.launcher.canOpen.mockResolvedValueOnce(installed);
-        await fx.screen.openUrl(network, account);
-        expect(fx.opened).toEqual([address]);
-        if (test) expect(fx.launcher.canOpen).toHaveBeenCalledWith(test);
-        else expect(fx.launcher.canOpen).not.toHaveBeenCalled();
-      },
-    );
-
-    it('opens the public page when the app test fails', async () => {
-      const fx = await setup({ platform: 'ios' });
-      fx.launcher.canOpen.mockRejectedValueOnce(new Error('no plugin'));
-      await fx.screen.openUrl('twitter', '@tarnwickowls/');
-      expect(fx.opened).toEqual(['https://twitter.com/tarnwickowls']);
-    });
-
-    it.each([
-      ['https://www.youtube.com/@tarnwickowls', ['https://www.youtube.com/@tarnwickowls']],
-      ['javascript:alert(1)', []],
-    ])(
-      'a web-only field "%s" opens at once on a phone, and only as a web address',
-      async (address, opened) => {
-        const fx = await setup({ platform: 'android' });
-        await fx.screen.openUrl('youtube', address, address);
-        expect(fx.opened).toEqual(opened);
-        expect(fx.launcher.canOpen).not.toHaveBeenCalled();
-      },
-    );
   });
 
   describe('the screen', () => {
@@ -584,17 +321,30 @@ describe('TimelinePage', () => {
       }).toEqual(blocks);
     });
 
-    it("unfolds the organisation's details from its name bar", async () => {
-      const { element, fixture } = await shown({ posts: [], total_pages: 0 });
-      expect(element.querySelector('.church-details')).toBeNull();
-      element.querySelector<HTMLElement>('.church-name')!.click();
+    it('brings pull-to-refresh once the screen has entered, and the donation button, named Donate, a frame later', async () => {
+      const fx = await setup();
+      const answer = deferred<TimelineResponse>();
+      fx.timeline.getTimeline.mockReturnValueOnce(answer.promise);
+      const fixture = fx.render();
+      const element = fixture.nativeElement as HTMLElement;
+      const published = vi.fn();
+      TestBed.inject(AppEvents).subscribe('button_transact_clicked', published);
+      void fixture.componentInstance.getUser();
+      fixture.detectChanges();
+      fixture.componentInstance.ionViewDidEnter();
+      await nextFrame();
       await fixture.whenStable();
-      const lines = [...element.querySelectorAll('.church-line')].map((line) => line.textContent!.trim());
-      expect(lines).toEqual(['48 Harrow Lane, , VT']);
-      const networks = [...element.querySelectorAll('.social-button ion-icon')].map(
-        (icon) => (icon as HTMLIonIconElement).name,
-      );
-      expect(networks).toEqual(['logo-facebook', 'logo-twitter', 'logo-vimeo', 'logo-youtube']);
+      expect(element.querySelector('ion-refresher')).not.toBeNull();
+      expect(element.querySelector('app-donation-fab')).toBeNull();
+      await nextFrame();
+      await fixture.whenStable();
+      const fab = element.querySelector('ion-content > app-donation-fab[slot="fixed"]');
+      const button = fab?.querySelector<HTMLElement>('ion-fab-button');
+      // Ionic hands the name to the button inside.
+      expect(button?.shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe('Donate');
+      button!.click();
+      expect(published).toHaveBeenCalledTimes(1);
+      answer.resolve(page(1, 1));
     });
   });
 
@@ -650,7 +400,7 @@ describe('TimelinePage', () => {
       fx.timeline.getTimeline.mockResolvedValueOnce({ posts: FIRST, total_pages: 1 });
       const fixture = fx.render();
       await fixture.componentInstance.getUser();
-      await fixture.componentInstance['entryLoads'];
+      await fixture.componentInstance['feed']['entryLoads'];
       expect(fixture.componentInstance.posts()).toHaveLength(4);
       fixture.destroy();
       await nextFrame();

@@ -13,9 +13,7 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { FabClear } from '../../core/ui/fab-clear';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { DonationFabComponent } from '../../core/ui/donation-fab.component';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -28,9 +26,9 @@ import { AppEvents } from '../../core/events/app-events';
 import { Log } from '../../core/log/log';
 import { frameableAddress, openableAddress } from '../../core/platform/safe-address';
 import { PlatformInfo } from '../../core/platform/platform-info';
-import { Current, screenLoad } from '../../core/ui/screen-load';
 import { SystemOpener } from '../../core/platform/system-opener';
 import { ScreenLife } from '../../core/ui/screen-life';
+import { Current, screenLoad } from '../../core/ui/screen-load';
 import { EmptyBlockComponent } from '../../core/ui/state-block.component';
 import { ChannelVideo, ChannelVideos } from '../../services/videos';
 import { VideosService } from '../../services/videos.service';
@@ -79,9 +77,7 @@ interface VideoRow {
     IonMenuButton,
     IonTitle,
     IonContent,
-    IonFab,
-    FabClear,
-    IonFabButton,
+    DonationFabComponent,
     IonIcon,
     IonButton,
     EmptyBlockComponent,

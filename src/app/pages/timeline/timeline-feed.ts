@@ -1,0 +1,250 @@
+import { DestroyRef, computed, inject, signal } from '@angular/core';
+import { FailureVariant, ScreenFailures } from '../../core/feedback/screen-failures';
+import { Log } from '../../core/log/log';
+import { Church } from '../../core/member/church';
+import { ChurchService } from '../../core/member/church.service';
+import { LoginService } from '../../core/member/login.service';
+import { MemberProfile } from '../../core/member/member-profile';
+import { FirstContent } from '../../core/startup/first-content';
+import { inLaterTask } from '../../core/startup/later-task';
+import { LocalStore } from '../../core/store/local-store';
+import { Current, screenLoad } from '../../core/ui/screen-load';
+import { ScreenLife, StillShown } from '../../core/ui/screen-life';
+import { TimelinePost } from '../../services/timeline-post';
+import { TimelineService } from '../../services/timeline.service';
+import { withFavoriteFlipped } from '../timeline-shared/post-card';
+import { SeenMark } from './seen-mark';
+
+/** The refresher's and the load-more control's event, as far as the feed uses it. */
+export interface Completable {
+  target: { complete(): unknown };
+}
+
+/**
+ * The timeline's loads: the member and the organisation on entry, the feed's first page and further
+ * pages, and the favourites. Built in the screen's field initialiser (it injects); the screen keeps its
+ * names and calls in here. `landed` runs each time a first page has been put in place.
+ */
+export class TimelineFeed {
+  private readonly timelineService = inject(TimelineService);
+  private readonly churchService = inject(ChurchService);
+  private readonly loginService = inject(LoginService);
+  private readonly life = new ScreenLife();
+  private readonly failures = inject(ScreenFailures);
+  private readonly firstContent = inject(FirstContent);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly log = inject(Log);
+
+  readonly user = signal<MemberProfile | null>(null);
+  readonly church = signal<Church | null>(null);
+  readonly posts = signal<TimelinePost[]>([]);
+  readonly page = signal(1);
+  readonly itemsPerPage = signal(10);
+  readonly totalPages = signal(-1);
+  readonly hasErrorConection = signal(false);
+  readonly showLoadMore = computed(() => this.page() <= this.totalPages());
+  /** A Retry of the error block is running. */
+  readonly retrying = signal(false);
+
+  /** What is new since the last visit: the mark is read with the profile, written once a page is shown. */
+  private readonly seenMark = new SeenMark(inject(LocalStore), (error) =>
+    this.log.error('timeline_seen', error),
+  );
+  /** The first page's post that the divider sits below, or null. */
+  readonly newSinceAfter = computed(() =>
+    this.seenMark.dividerAfter(this.posts().slice(0, this.itemsPerPage())),
+  );
+
+  /** The timeline keeps its own error flag; the shared pattern only shows the toast. */
+  private readonly variant: FailureVariant = { passFailureText: true, owner: this.life };
+  /** Only the newest first-page load writes; a further page is dropped once a newer one has started. */
+  private readonly firstPage = screenLoad((current, stillShown: StillShown) =>
+    this.loadFirstPage(current, stillShown),
+  );
+  /** Counts the lists a first page put in place, so a late favourite failure cannot touch a newer list. */
+  private listVersion = 0;
+  /** The two loads that the last entry started; Retry stays busy until both have ended. */
+  private entryLoads: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly landed: () => void = () => undefined) {}
+
+  async getUser(): Promise<void> {
+    const stillShown = this.life.shown();
+    void this.life.showLoader();
+    let user: MemberProfile | null = null;
+    try {
+      [user] = await Promise.all([this.loginService.getUser(), this.seenMark.read()]);
+    } catch {
+      user = null;
+    }
+    if (!user) {
+      void this.life.hideLoader();
+      this.firstContent.markUp();
+      return;
+    }
+    this.user.set(user);
+    this.entryLoads = Promise.allSettled([this.getChurchUser(stillShown), this.getTimeline(stillShown)]);
+  }
+
+  /** Retry in the error block: the same reload as entering the tab, one at a time. */
+  async retry(): Promise<void> {
+    if (this.retrying()) return;
+    this.retrying.set(true);
+    try {
+      await this.getUser();
+      await this.entryLoads;
+    } finally {
+      this.retrying.set(false);
+    }
+  }
+
+  async getChurchUser(stillShown: StillShown = this.life.shown()): Promise<void> {
+    const user = this.user();
+    if (!user) return;
+    this.hasErrorConection.set(false);
+    try {
+      const church = await this.churchService.getChurchInfo({ id: user.church_id });
+      if (church) {
+        this.church.set(church);
+        this.churchService
+          .saveChurch({ church })
+          .catch((error: unknown) => this.log.error('saveChurch', error));
+      }
+      void this.life.hideLoader();
+    } catch (failure) {
+      void this.life.hideLoader();
+      this.log.error('getChurchInfo', failure);
+      if (stillShown()) this.handleError(failure);
+    }
+  }
+
+  /** Loads the first page again, replacing the list, so every card starts folded. */
+  getTimeline(stillShown: StillShown = this.life.shown()): Promise<void> {
+    return this.user() ? this.firstPage.run(stillShown) : Promise.resolve();
+  }
+
+  private async loadFirstPage(current: Current, stillShown: StillShown): Promise<void> {
+    const user = this.user()!;
+    this.hasErrorConection.set(false);
+    try {
+      const answer = await this.timelineService.getTimeline({
+        page: 1,
+        item_per_page: this.itemsPerPage(),
+        user_id: user.id,
+      });
+      if (answer && current()) {
+        this.posts.set(answer.posts);
+        this.listVersion++;
+        this.totalPages.set(answer.total_pages);
+        this.page.set(1);
+        this.landed();
+        // Off the start path: the mark moves once the page is on screen.
+        const shown = answer.posts;
+        inLaterTask(this.destroyRef, () => void this.seenMark.save(shown), { afterFrame: true });
+      }
+      void this.life.hideLoader();
+    } catch (failure) {
+      void this.life.hideLoader();
+      this.log.error('getTimeline', failure);
+      if (current()) {
+        if (stillShown()) this.handleError(failure);
+        this.timelineFailedRefresh();
+      }
+    }
+    this.firstContent.markUp();
+  }
+
+  async morePosts(): Promise<void> {
+    const user = this.user();
+    if (!user) return;
+    const current = this.firstPage.current();
+    const shown = this.life.shown();
+    try {
+      const answer = await this.timelineService.getTimeline({
+        page: this.page() + 1,
+        item_per_page: this.itemsPerPage(),
+        user_id: user.id,
+      });
+      void this.life.hideLoader();
+      if (answer && current()) {
+        this.page.update((page) => page + 1);
+        this.posts.update((posts) => [...posts, ...answer.posts]);
+      }
+    } catch (failure) {
+      void this.life.hideLoader();
+      this.log.error('morePosts', failure);
+      // A reload started meanwhile: its own outcome is what the member sees.
+      if (!current()) return;
+      if (shown()) this.handleError(failure);
+      // The page stays, so the next scroll to the end asks for the same page again.
+      this.timelineFailedRefresh();
+    }
+  }
+
+  async doRefresh(event: Completable): Promise<void> {
+    try {
+      await this.getTimeline();
+    } finally {
+      void event.target.complete();
+    }
+  }
+
+  async doInfinite(event: Completable): Promise<void> {
+    try {
+      if (!this.user()) return;
+      if (this.page() < this.totalPages()) {
+        await this.morePosts();
+      } else {
+        this.thereAreNoMorePosts();
+      }
+    } finally {
+      void event.target.complete();
+    }
+  }
+
+  /** The end of the feed is announced once; the load-more control goes away until the next reload. */
+  thereAreNoMorePosts(): void {
+    this.life.toast({ keyTranslateText: 'TIMELINE_TAB.NO_MORE_POSTS', duration: 3000 });
+    this.page.update((page) => page + 1);
+  }
+
+  timelineFailedRefresh(): void {
+    this.hasErrorConection.set(true);
+  }
+
+  /**
+   * The heart flips at once; the platform's answer only sets the count, a failure flips it back. Each
+   * tap is its own toggle. A failure flips back only in the list the tap changed: a first page that
+   * landed meanwhile holds the server's state already.
+   */
+  async onClickFavoriteButton(id: TimelinePost['id']): Promise<void> {
+    const version = this.listVersion;
+    const shown = this.life.shown();
+    this.updatePost(id, withFavoriteFlipped);
+    try {
+      const answer = await this.timelineService.favoritePost({ post_id: id });
+      if (answer) this.updatePost(answer.post_id, (post) => ({ ...post, fav_count: answer.fav_count }));
+    } catch (failure) {
+      this.log.error('favoritePost', failure);
+      if (shown()) this.handleError(failure);
+      if (version === this.listVersion) this.updatePost(id, withFavoriteFlipped);
+    }
+  }
+
+  toggleExpanded(id: TimelinePost['id']): void {
+    this.updatePost(id, (post) => ({ ...post, expanded: !post.expanded }));
+  }
+
+  handleError(failure: unknown): void {
+    this.failures.handleError(failure, this.variant);
+  }
+
+  errorConnection(text?: string): void {
+    this.failures.errorConnection(text, this.variant);
+  }
+
+  /** Posts are replaced, never changed in place, so the cards see the change. */
+  private updatePost(id: TimelinePost['id'], change: (post: TimelinePost) => TimelinePost): void {
+    this.posts.update((posts) => posts.map((post) => (String(post.id) === String(id) ? change(post) : post)));
+  }
+}
