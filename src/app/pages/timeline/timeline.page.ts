@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  DestroyRef,
-  PendingTasks,
-  computed,
-  effect,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,8 +16,6 @@ import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/ang
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppEvents } from '../../core/events/app-events';
 import { SocialOpener } from '../../core/platform/social-opener';
-import { FirstContent } from '../../core/startup/first-content';
-import { inStages } from '../../core/startup/later-task';
 import { PageParams } from '../../core/store/page-params';
 import { DonationFabComponent } from '../../core/ui/donation-fab.component';
 import { FavoriteButtonComponent } from '../../core/ui/favorite-button.component';
@@ -39,6 +27,7 @@ import { PostDatePipe } from '../timeline-shared/post-date';
 import { ChurchHeaderComponent } from './church-header.component';
 import { SocialNetwork, openSocial } from './social-links';
 import { TimelineFeed } from './timeline-feed';
+import { TimelineStaging } from './timeline-staging';
 
 @Component({
   selector: 'app-timeline',
@@ -73,11 +62,7 @@ export class TimelinePage {
   private readonly pageParams = inject(PageParams);
   private readonly nav = inject(NavController);
   private readonly social = inject(SocialOpener);
-  private readonly pendingTasks = inject(PendingTasks);
-  private readonly changes = inject(ChangeDetectorRef, { optional: true });
-  private readonly destroyRef = inject(DestroyRef);
-  protected readonly firstContent = inject(FirstContent);
-  protected readonly feed = new TimelineFeed(() => this.buildAllCardsSoon());
+  protected readonly feed = new TimelineFeed(() => this.staging.buildAllCards());
 
   /** The feed's state under the screen's names. */
   readonly user = this.feed.user;
@@ -89,57 +74,19 @@ export class TimelinePage {
   readonly hasErrorConection = this.feed.hasErrorConection;
   readonly showDescription = signal(false);
 
-  private readonly emptyAllowed = signal(false);
+  /** When the empty block, the cards below the first and the controls are built. */
+  protected readonly staging = new TimelineStaging(this.posts);
   protected readonly showEmpty = computed(
-    () => this.emptyAllowed() && this.posts().length === 0 && !this.hasErrorConection(),
+    () => this.staging.emptyAllowed() && this.posts().length === 0 && !this.hasErrorConection(),
   );
-  /** Until the first list has been built, only the cards that a phone shows at once (null: all of them). */
-  private readonly cardsBuilt = signal<number | null>(FIRST_PASS_CARDS);
-  protected readonly shownPosts = computed(() => {
-    const built = this.cardsBuilt();
-    return built === null ? this.posts() : this.posts().slice(0, built);
-  });
-  /** The donation button's and pull-to-refresh's code, then the button itself a frame later. */
-  protected readonly controlsWanted = signal(false);
-  protected readonly fabShown = signal(false);
-  private controlsAsked = false;
   protected readonly hasFoldToggle = hasFoldToggle;
-
-  constructor() {
-    // Staged by milestone (src/app/core/startup/README.md): the empty block after the first frame; pull-to-
-    // refresh and the donation button once FirstContent.up() or the entry, whichever is first, the button
-    // a frame later; a landed first page's cards after its first card (buildAllCardsSoon).
-    inStages(this.destroyRef, [() => this.emptyAllowed.set(true)], {
-      changes: this.changes,
-      always: this.pendingTasks.add(),
-    });
-    const contentUp = effect(() => {
-      if (!this.firstContent.up()) return;
-      contentUp.destroy();
-      this.wantControls();
-    });
-  }
 
   ionViewWillEnter(): void {
     void this.getUser();
   }
 
   ionViewDidEnter(): void {
-    this.wantControls();
-  }
-
-  private wantControls(): void {
-    if (this.controlsAsked) return;
-    this.controlsAsked = true;
-    const steps = [() => this.controlsWanted.set(true), () => this.fabShown.set(true)];
-    inStages(this.destroyRef, steps, { changes: this.changes });
-  }
-
-  /** The first card, then the rest of the screen, then the rest of the page; the app settles after. */
-  private buildAllCardsSoon(): void {
-    if (this.cardsBuilt() === null) return;
-    const steps = [() => this.cardsBuilt.set(SCREEN_CARDS), () => this.cardsBuilt.set(null)];
-    inStages(this.destroyRef, steps, { changes: this.changes, always: this.pendingTasks.add() });
+    this.staging.wantControls();
   }
 
   // The screen's operations, run by the feed.
@@ -177,7 +124,3 @@ export class TimelinePage {
     return this.social.launchApp(iosTest, androidPackage, appAddress, web);
   }
 }
-
-/** The cards built in the first pass, and about those that fit on a phone's screen under the header. */
-const FIRST_PASS_CARDS = 1;
-const SCREEN_CARDS = 4;
