@@ -22,7 +22,7 @@ import { MemberProfile } from '../../core/member/member-profile';
 import { EmptyBlockComponent, ErrorBlockComponent } from '../../core/ui/state-block.component';
 import { RichTextComponent } from '../../core/ui/rich-text.component';
 import { ScreenLife, StillShown } from '../../core/ui/screen-life';
-import { Current, screenLoad } from '../../core/ui/screen-load';
+import { Current, screenLoad } from '../../core/ui/screen-life';
 import { VolunteerType } from '../../services/volunteer-type';
 import { VolunteerService } from '../../services/volunteer.service';
 

@@ -30,7 +30,7 @@ import { ShareSheet } from '../../core/platform/share-sheet';
 import { SystemOpener } from '../../core/platform/system-opener';
 import { PageParams } from '../../core/store/page-params';
 import { ScreenLife } from '../../core/ui/screen-life';
-import { screenLoad } from '../../core/ui/screen-load';
+import { screenLoad } from '../../core/ui/screen-life';
 import { EventRecord } from '../../services/event-record';
 import { EventsService } from '../../services/events.service';
 import { canceledState } from '../events-shared/event-status';

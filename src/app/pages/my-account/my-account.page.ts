@@ -21,7 +21,7 @@ import { LoginService } from '../../core/member/login.service';
 import { MemberProfile } from '../../core/member/member-profile';
 import { PageParams } from '../../core/store/page-params';
 import { ScreenLife } from '../../core/ui/screen-life';
-import { Current, screenLoad } from '../../core/ui/screen-load';
+import { Current, screenLoad } from '../../core/ui/screen-life';
 import { ErrorBlockComponent } from '../../core/ui/state-block.component';
 import { ACCOUNT_OPTIONS, AccountOption, accountDetails } from './account-details';
 import { AccountDeletion } from './account-deletion';

@@ -28,7 +28,7 @@ import { Log } from '../../core/log/log';
 import { AppForeground } from '../../core/platform/app-foreground';
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { ScreenLife } from '../../core/ui/screen-life';
-import { Current, screenLoad } from '../../core/ui/screen-load';
+import { Current, screenLoad } from '../../core/ui/screen-life';
 import { EmptyBlockComponent, ErrorBlockComponent } from '../../core/ui/state-block.component';
 import { Transaction } from '../../services/transaction';
 import { cleanStatus, recurrenceKey } from '../../services/transaction-format';

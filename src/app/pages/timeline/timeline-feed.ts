@@ -8,7 +8,7 @@ import { MemberProfile } from '../../core/member/member-profile';
 import { FirstContent } from '../../core/startup/first-content';
 import { inLaterTask } from '../../core/startup/later-task';
 import { LocalStore } from '../../core/store/local-store';
-import { Current, screenLoad } from '../../core/ui/screen-load';
+import { Current, screenLoad } from '../../core/ui/screen-life';
 import { ScreenLife, StillShown } from '../../core/ui/screen-life';
 import { TimelinePost } from '../../services/timeline-post';
 import { TimelineService } from '../../services/timeline.service';

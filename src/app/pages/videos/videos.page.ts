@@ -28,7 +28,7 @@ import { frameableAddress, openableAddress } from '../../core/platform/safe-addr
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { SystemOpener } from '../../core/platform/system-opener';
 import { ScreenLife } from '../../core/ui/screen-life';
-import { Current, screenLoad } from '../../core/ui/screen-load';
+import { Current, screenLoad } from '../../core/ui/screen-life';
 import { EmptyBlockComponent } from '../../core/ui/state-block.component';
 import { ChannelVideo, ChannelVideos } from '../../services/videos';
 import { VideosService } from '../../services/videos.service';
