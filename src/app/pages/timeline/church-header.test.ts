@@ -9,24 +9,9 @@ import { registerAppIcons } from '../../core/ui/icons';
 import { settle } from '../../../testing/async';
 import { quietLog } from '../../../testing/fakes';
 import { ChurchHeaderComponent } from './church-header.component';
+import { CHURCH } from '../../../testing/timeline';
 
 registerAppIcons();
-
-const CHURCH = {
-  name: 'Tarnwick Owls',
-  address: '48 Harrow Lane',
-  city: '',
-  state: 'VT',
-  web: '',
-  phone: '',
-  background_url: '/bg.svg',
-  facebook: 'tarnwickowls',
-  twitter: '@tarnwickowls/',
-  instagram: '',
-  vimeo: 'javascript:alert(1)',
-  youtube: 'https://www.youtube.com/@tarnwickowls',
-  linked_in: '',
-} as Church;
 
 @Component({
   imports: [ChurchHeaderComponent],

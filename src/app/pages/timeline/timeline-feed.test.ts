@@ -7,33 +7,17 @@ import { ToastHelperService } from '../../core/feedback/toast-helper.service';
 import { ChurchService } from '../../core/member/church.service';
 import { Church } from '../../core/member/church';
 import { LoginService } from '../../core/member/login.service';
-import { MemberProfile } from '../../core/member/member-profile';
 import { FirstContent } from '../../core/startup/first-content';
 import { LocalStore } from '../../core/store/local-store';
-import { TimelinePost, TimelineResponse } from '../../services/timeline-post';
+import { TimelineResponse } from '../../services/timeline-post';
 import { TimelineService } from '../../services/timeline.service';
 import { deferred, settle } from '../../../testing/async';
 import { memoryStores, quietLog } from '../../../testing/fakes';
 import { Completable, TimelineFeed } from './timeline-feed';
+import { PROFILE, page, post } from '../../../testing/timeline';
 
-const PROFILE = { id: 57, church_id: 13, token: 't' } as MemberProfile;
 const CHURCH = { name: 'Tarnwick Owls' } as Church;
 const serverError = new HttpErrorResponse({ status: 500, statusText: 'Internal Server Error' });
-
-function post(id: number, fields: Partial<TimelinePost> = {}): TimelinePost {
-  return {
-    id,
-    title: `Post ${id}`,
-    created_at: '2019-03-05T16:07:00',
-    is_favorite: false,
-    fav_count: 0,
-    ...fields,
-  };
-}
-
-function page(number: number, total: number, size = 10): TimelineResponse {
-  return { posts: Array.from({ length: size }, (_, i) => post(number * 100 + i)), total_pages: total };
-}
 
 function setup() {
   const timeline = { getTimeline: vi.fn(), favoritePost: vi.fn() };

@@ -12,53 +12,21 @@ import { SystemOpener } from '../../core/platform/system-opener';
 import { Church } from '../../core/member/church';
 import { ChurchService } from '../../core/member/church.service';
 import { LoginService } from '../../core/member/login.service';
-import { MemberProfile } from '../../core/member/member-profile';
 import { PageParams } from '../../core/store/page-params';
-import { TimelinePost, TimelineResponse } from '../../services/timeline-post';
+import { TimelineResponse } from '../../services/timeline-post';
 import { TimelineService } from '../../services/timeline.service';
 import { deferred, settle } from '../../../testing/async';
 import { memoryStores, quietLog } from '../../../testing/fakes';
 import { AppEvents } from '../../core/events/app-events';
 import { TIMELINE_SEEN_KEY } from './seen-mark';
 import { TimelinePage } from './timeline.page';
+import { CHURCH, PROFILE, page, post } from '../../../testing/timeline';
 
 /** What the refresher and the load-more control hand over, as far as the screen uses it. */
 type Control = RefresherCustomEvent &
   InfiniteScrollCustomEvent & { target: { complete: ReturnType<typeof vi.fn> } };
 
 registerAppIcons();
-
-const PROFILE = { id: 57, church_id: 13, token: 't' } as MemberProfile;
-const CHURCH = {
-  name: 'Tarnwick Owls',
-  address: '48 Harrow Lane',
-  city: '',
-  state: 'VT',
-  web: '',
-  phone: '',
-  background_url: '/bg.svg',
-  facebook: 'tarnwickowls',
-  twitter: '@tarnwickowls/',
-  instagram: '',
-  vimeo: 'javascript:alert(1)',
-  youtube: 'https://www.youtube.com/@tarnwickowls',
-  linked_in: '',
-} as Church;
-
-function post(id: number, fields: Partial<TimelinePost> = {}): TimelinePost {
-  return {
-    id,
-    title: `Post ${id}`,
-    created_at: '2019-03-05T16:07:00',
-    is_favorite: false,
-    fav_count: 0,
-    ...fields,
-  };
-}
-
-function page(number: number, total: number, size = 10): TimelineResponse {
-  return { posts: Array.from({ length: size }, (_, i) => post(number * 100 + i)), total_pages: total };
-}
 
 /** The first task after the next frame. */
 const nextFrame = () => new Promise((next) => requestAnimationFrame(() => setTimeout(next)));
