@@ -27,7 +27,7 @@ function importsOf(file) {
     const target = [base + '.ts', join(base, 'index.ts'), base].find(
       (path) => existsSync(path) && statSync(path).isFile(),
     );
-    return { target: target ?? base, lazy: match[0].includes('('), spec: match[1] };
+    return { target: target ?? base, lazy: match[0].includes('(') };
   });
 }
 
