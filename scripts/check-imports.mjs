@@ -6,10 +6,7 @@
 //   load one lazily.
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { dirname, join, normalize, relative, sep } from 'node:path';
-
-const APP = 'src/app';
-const CORE = join(APP, 'core');
-const PAGES = join(APP, 'pages');
+import { pathToFileURL } from 'node:url';
 
 function sources(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -31,27 +28,6 @@ function importsOf(file) {
   });
 }
 
-const files = sources(APP);
-const graph = new Map(files.map((file) => [file, importsOf(file)]));
-const problems = [];
-
-const coreFolder = (file) =>
-  file.startsWith(CORE + sep) ? relative(CORE, dirname(file)).split(sep)[0] || '.' : null;
-const folderEdges = new Map();
-for (const [file, imports] of graph) {
-  const from = coreFolder(file);
-  if (from === null) continue;
-  for (const { target } of imports) {
-    const to = coreFolder(target);
-    if (to === null && !target.startsWith(join('src', 'environments') + sep))
-      problems.push(`${file} reaches outside core: ${target}`);
-    else if (to !== null && to !== from) {
-      if (!folderEdges.has(from)) folderEdges.set(from, new Set());
-      folderEdges.get(from).add(to);
-    }
-  }
-}
-
 function cycles(edges) {
   const found = [];
   const state = new Map();
@@ -70,26 +46,62 @@ function cycles(edges) {
   return found;
 }
 
-for (const cycle of cycles(folderEdges)) problems.push(`core folders in a circle: ${cycle}`);
-const fileEdges = new Map([...graph].map(([file, imports]) => [file, new Set(imports.map((i) => i.target))]));
-for (const cycle of cycles(fileEdges)) problems.push(`files in a circle: ${cycle}`);
+/** What breaks the rules in the app under `root`, with the counts the report prints. */
+export function importProblems(root) {
+  const APP = join(root, 'src', 'app');
+  const CORE = join(APP, 'core');
+  const PAGES = join(APP, 'pages');
+  const SETTINGS = join(root, 'src', 'environments') + sep;
+  const files = sources(APP);
+  const graph = new Map(files.map((file) => [file, importsOf(file)]));
+  const problems = [];
 
-const screenOf = (file) => {
-  if (!file.startsWith(PAGES + sep)) return null;
-  const folder = join(PAGES, relative(PAGES, file).split(sep)[0]);
-  return readdirSync(folder).some((name) => name.endsWith('.page.ts')) ? folder : null;
-};
-for (const [file, imports] of graph) {
-  const from = screenOf(file);
-  if (from === null) continue;
-  for (const { target, lazy } of imports) {
-    const to = screenOf(target);
-    if (to !== null && to !== from && !lazy) problems.push(`${file} imports another screen: ${target}`);
+  const coreFolder = (file) =>
+    file.startsWith(CORE + sep) ? relative(CORE, dirname(file)).split(sep)[0] || '.' : null;
+  const folderEdges = new Map();
+  for (const [file, imports] of graph) {
+    const from = coreFolder(file);
+    if (from === null) continue;
+    for (const { target } of imports) {
+      const to = coreFolder(target);
+      if (to === null && !target.startsWith(SETTINGS))
+        problems.push(`${file} reaches outside core: ${target}`);
+      else if (to !== null && to !== from) {
+        if (!folderEdges.has(from)) folderEdges.set(from, new Set());
+        folderEdges.get(from).add(to);
+      }
+    }
   }
+
+  for (const cycle of cycles(folderEdges)) problems.push(`core folders in a circle: ${cycle}`);
+  const fileEdges = new Map(
+    [...graph].map(([file, imports]) => [file, new Set(imports.map((i) => i.target))]),
+  );
+  for (const cycle of cycles(fileEdges)) problems.push(`files in a circle: ${cycle}`);
+
+  const screenOf = (file) => {
+    if (!file.startsWith(PAGES + sep)) return null;
+    const folder = join(PAGES, relative(PAGES, file).split(sep)[0]);
+    if (!statSync(folder).isDirectory()) return null;
+    return readdirSync(folder).some((name) => name.endsWith('.page.ts')) ? folder : null;
+  };
+  for (const [file, imports] of graph) {
+    const from = screenOf(file);
+    if (from === null) continue;
+    for (const { target, lazy } of imports) {
+      const to = screenOf(target);
+      if (to !== null && to !== from && !lazy) problems.push(`${file} imports another screen: ${target}`);
+    }
+  }
+  return { files: files.length, folders: [...folderEdges.keys()].length, problems };
 }
 
-if (problems.length > 0) {
-  console.error(problems.join('\n'));
-  process.exit(1);
+const invoked = process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href;
+if (invoked) {
+  const { files, folders, problems } = importProblems('.');
+  if (problems.length > 0) {
+    console.error(problems.join('\n'));
+    process.exit(1);
+  }
+  console.log(`imports: ${files} files, core folders ${folders}, no circle`);
 }
-console.log(`imports: ${files.length} files, core folders ${[...folderEdges.keys()].length}, no circle`);

@@ -6,6 +6,7 @@ export default defineConfig({
   test: {
     root: fileURLToPath(new URL('..', import.meta.url)),
     environment: 'node',
-    include: ['server/**/*.test.ts'],
+    // The contract server's tests, and those of the build's own scripts.
+    include: ['server/**/*.test.ts', 'scripts/**/*.test.mjs'],
   },
 });
