@@ -8,8 +8,7 @@ import { MemberProfile } from '../../core/member/member-profile';
 import { FirstContent } from '../../core/startup/first-content';
 import { inLaterTask } from '../../core/startup/later-task';
 import { LocalStore } from '../../core/store/local-store';
-import { Current, screenLoad } from '../../core/ui/screen-life';
-import { ScreenLife, StillShown } from '../../core/ui/screen-life';
+import { Current, ScreenLife, StillShown, screenLoad } from '../../core/ui/screen-life';
 import { TimelinePost } from '../../services/timeline-post';
 import { TimelineService } from '../../services/timeline.service';
 import { withFavoriteFlipped } from '../timeline-shared/post-card';
@@ -43,8 +42,6 @@ export class TimelineFeed {
   readonly totalPages = signal(-1);
   readonly hasErrorConection = signal(false);
   readonly showLoadMore = computed(() => this.page() <= this.totalPages());
-  /** A Retry of the error block is running. */
-  readonly retrying = signal(false);
 
   /** What is new since the last visit: the mark is read with the profile, written once a page is shown. */
   private readonly seenMark = new SeenMark(inject(LocalStore), (error) =>
@@ -65,6 +62,16 @@ export class TimelineFeed {
   private listVersion = 0;
   /** The two loads that the last entry started; Retry stays busy until both have ended. */
   private entryLoads: Promise<unknown> = Promise.resolve();
+  /** Retry in the error block: the same reload as entering the tab, one at a time. */
+  private readonly entry = screenLoad(
+    async () => {
+      await this.getUser();
+      await this.entryLoads;
+    },
+    { everyAnswer: true },
+  );
+  /** A Retry of the error block is running. */
+  readonly retrying = this.entry.retrying;
 
   constructor(private readonly landed: () => void = () => undefined) {}
 
@@ -86,16 +93,8 @@ export class TimelineFeed {
     this.entryLoads = Promise.allSettled([this.getChurchUser(stillShown), this.getTimeline(stillShown)]);
   }
 
-  /** Retry in the error block: the same reload as entering the tab, one at a time. */
-  async retry(): Promise<void> {
-    if (this.retrying()) return;
-    this.retrying.set(true);
-    try {
-      await this.getUser();
-      await this.entryLoads;
-    } finally {
-      this.retrying.set(false);
-    }
+  retry(): Promise<void> {
+    return this.entry.retry();
   }
 
   async getChurchUser(stillShown: StillShown = this.life.shown()): Promise<void> {
