@@ -21,8 +21,7 @@ import { LoginService } from '../../core/member/login.service';
 import { MemberProfile } from '../../core/member/member-profile';
 import { EmptyBlockComponent, ErrorBlockComponent } from '../../core/ui/state-block.component';
 import { RichTextComponent } from '../../core/ui/rich-text.component';
-import { ScreenLife, StillShown } from '../../core/ui/screen-life';
-import { Current, screenLoad } from '../../core/ui/screen-life';
+import { Current, ScreenLife, StillShown, screenLoad } from '../../core/ui/screen-life';
 import { VolunteerType } from '../../services/volunteer-type';
 import { VolunteerService } from '../../services/volunteer.service';
 

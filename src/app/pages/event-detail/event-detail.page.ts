@@ -29,8 +29,7 @@ import { absoluteWebAddress, openableAddress } from '../../core/platform/safe-ad
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { SystemOpener } from '../../core/platform/system-opener';
 import { PageParams } from '../../core/store/page-params';
-import { ScreenLife } from '../../core/ui/screen-life';
-import { screenLoad } from '../../core/ui/screen-life';
+import { ScreenLife, screenLoad } from '../../core/ui/screen-life';
 import { EventRecord } from '../../services/event-record';
 import { EventsService } from '../../services/events.service';
 import { canceledState } from '../events-shared/event-status';

@@ -28,8 +28,7 @@ import { FailureVariant, ScreenFailures } from '../../core/feedback/screen-failu
 import { AppEvents } from '../../core/events/app-events';
 import { Log } from '../../core/log/log';
 import { PageParams } from '../../core/store/page-params';
-import { ScreenLife } from '../../core/ui/screen-life';
-import { Current, screenLoad } from '../../core/ui/screen-life';
+import { Current, ScreenLife, screenLoad } from '../../core/ui/screen-life';
 import { EmptyBlockComponent, ErrorBlockComponent } from '../../core/ui/state-block.component';
 import { EventRecord } from '../../services/event-record';
 import { EventsService } from '../../services/events.service';

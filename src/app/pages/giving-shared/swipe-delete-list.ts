@@ -1,8 +1,7 @@
 import { Signal, WritableSignal, computed, inject, signal } from '@angular/core';
 import { FailureVariant, ScreenFailures } from '../../core/feedback/screen-failures';
 import { Log } from '../../core/log/log';
-import { ScreenLife } from '../../core/ui/screen-life';
-import { Current, screenLoad } from '../../core/ui/screen-life';
+import { Current, ScreenLife, screenLoad } from '../../core/ui/screen-life';
 import { DeleteDialog } from './delete-dialog';
 
 /** What a sliding row hands to its handlers, so it can be closed again. */
