@@ -2,48 +2,26 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { DOCUMENT, Injector, runInInjectionContext } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ScreenFailures } from '../../core/feedback/screen-failures';
-import { LoaderHelper } from '../../core/feedback/loader-helper';
-import { ToastHelperService } from '../../core/feedback/toast-helper.service';
-import { ChurchService } from '../../core/member/church.service';
 import { Church } from '../../core/member/church';
-import { LoginService } from '../../core/member/login.service';
 import { FirstContent } from '../../core/startup/first-content';
 import { LocalStore } from '../../core/store/local-store';
 import { TimelineResponse } from '../../services/timeline-post';
-import { TimelineService } from '../../services/timeline.service';
 import { deferred, settle } from '../../../testing/async';
 import { memoryStores, quietLog } from '../../../testing/fakes';
 import { Completable, TimelineFeed } from './timeline-feed';
-import { PROFILE, page, post } from '../../../testing/timeline';
+import { feedFakes, page, post } from '../../../testing/timeline';
 
 const CHURCH = { name: 'Tarnwick Owls' } as Church;
 const serverError = new HttpErrorResponse({ status: 500, statusText: 'Internal Server Error' });
 
 function setup() {
-  const timeline = { getTimeline: vi.fn(), favoritePost: vi.fn() };
-  const church = {
-    getChurchInfo: vi.fn().mockResolvedValue(CHURCH),
-    saveChurch: vi.fn().mockResolvedValue(undefined),
-  };
-  const login = { getUser: vi.fn().mockResolvedValue(PROFILE) };
-  const loader = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
-  const toasts: string[] = [];
+  const { timeline, church, login, loader, toasts, providers } = feedFakes(CHURCH);
   const landed = vi.fn();
   const injector = Injector.create({
     providers: [
       ...memoryStores().providers,
       { provide: DOCUMENT, useValue: document },
-      { provide: TimelineService, useValue: timeline },
-      { provide: ChurchService, useValue: church },
-      { provide: LoginService, useValue: login },
-      { provide: LoaderHelper, useValue: loader },
-      {
-        provide: ToastHelperService,
-        useValue: {
-          show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText),
-          hide: async () => undefined,
-        },
-      },
+      ...providers,
       { provide: TranslateService, useValue: { instant: (key: string) => key } },
       { provide: ScreenFailures },
       { provide: FirstContent },

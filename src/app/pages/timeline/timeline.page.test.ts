@@ -3,24 +3,19 @@ import { TestBed } from '@angular/core/testing';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { registerAppIcons } from '../../core/ui/icons';
-import { ToastHelperService } from '../../core/feedback/toast-helper.service';
 import { AppLauncherAdapter } from '../../core/platform/app-launcher';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { SystemOpener } from '../../core/platform/system-opener';
 import { Church } from '../../core/member/church';
-import { ChurchService } from '../../core/member/church.service';
-import { LoginService } from '../../core/member/login.service';
 import { PageParams } from '../../core/store/page-params';
 import { TimelineResponse } from '../../services/timeline-post';
-import { TimelineService } from '../../services/timeline.service';
 import { deferred, settle } from '../../../testing/async';
 import { memoryStores, quietLog } from '../../../testing/fakes';
 import { AppEvents } from '../../core/events/app-events';
 import { TIMELINE_SEEN_KEY } from './seen-mark';
 import { TimelinePage } from './timeline.page';
-import { CHURCH, PROFILE, page, post } from '../../../testing/timeline';
+import { CHURCH, feedFakes, page, post } from '../../../testing/timeline';
 
 /** What the refresher and the load-more control hand over, as far as the screen uses it. */
 type Control = RefresherCustomEvent &
@@ -34,14 +29,7 @@ const serverError = new HttpErrorResponse({ status: 500, statusText: 'Internal S
 
 async function setup(options: { platform?: 'ios' | 'android' | 'web' } = {}) {
   const platform = options.platform ?? 'web';
-  const timeline = { getTimeline: vi.fn(), favoritePost: vi.fn() };
-  const church = {
-    getChurchInfo: vi.fn().mockResolvedValue(CHURCH),
-    saveChurch: vi.fn().mockResolvedValue(undefined),
-  };
-  const login = { getUser: vi.fn().mockResolvedValue(PROFILE) };
-  const loader = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
-  const toasts: string[] = [];
+  const { timeline, church, login, loader, toasts, providers } = feedFakes(CHURCH);
   const opened: string[] = [];
   const launcher = { canOpen: vi.fn().mockResolvedValue(false) };
   const params = { set: vi.fn(async () => undefined) };
@@ -52,17 +40,7 @@ async function setup(options: { platform?: 'ios' | 'android' | 'web' } = {}) {
     providers: [
       ...stores.providers,
       provideTranslateService({ fallbackLang: 'en' }),
-      { provide: TimelineService, useValue: timeline },
-      { provide: ChurchService, useValue: church },
-      { provide: LoginService, useValue: login },
-      { provide: LoaderHelper, useValue: loader },
-      {
-        provide: ToastHelperService,
-        useValue: {
-          show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText),
-          hide: async () => undefined,
-        },
-      },
+      ...providers,
       { provide: PageParams, useValue: params },
       { provide: NavController, useValue: nav },
       {
