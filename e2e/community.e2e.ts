@@ -9,6 +9,7 @@ import {
   VolunteerScreen,
 } from './screens/community.screen';
 import { toast } from './screens/timeline.screen';
+import { LISTED_EVENTS } from './support/seed-data';
 
 const EVENTS_LIST = /^webservices\/events\/13$/;
 const ATTENDANCE = 'webservices/events/attendance';
@@ -25,16 +26,7 @@ test.describe('the events list', () => {
     const events = new EventsScreen(page);
     await events.open();
     await expect(events.title).toHaveText('Events');
-    await expect(events.rows.locator('.event-title')).toHaveText([
-      'Coffee morning',
-      'Choir open evening',
-      'River walk',
-      'Harvest supper',
-      'Roof appeal concert',
-      'Quiz night',
-      'Summer fete',
-      'Carol singing',
-    ]);
+    await expect(events.rows.locator('.event-title')).toHaveText(LISTED_EVENTS);
     const carols = events.row('Carol singing');
     await expect(carols.locator('.event-month')).toHaveText('MAR');
     await expect(carols.locator('.event-day')).toHaveText('05');

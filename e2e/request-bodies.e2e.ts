@@ -7,6 +7,7 @@ import { AlertDialog, SignInScreen } from './screens/sign-in.screen';
 import { SignUpScreen } from './screens/sign-up.screen';
 import { TimelineScreen } from './screens/timeline.screen';
 import { DEMO_MEMBER, expect, seedSession, test } from './support/fixtures';
+import { NEW_MEMBER } from './support/seed-data';
 
 /*
  * Every request the app sends with a body, compared as the text that reached the platform: the keys,
@@ -67,15 +68,7 @@ const BODIES: BodyCase[] = [
     send: async (page) => {
       const signUp = new SignUpScreen(page);
       await signUp.open();
-      await signUp.fill({
-        email: 'nia.bell@example.org',
-        firstname: 'Nia',
-        lastname: 'Bell',
-        phone: '555-12 3 4',
-        username: 'niabell',
-        password: 'Owls2024',
-        repeatPassword: 'Owls2024',
-      });
+      await signUp.fill(NEW_MEMBER);
       await signUp.pickBirthDate('May', 17, 1990);
       await signUp.registerButton.click();
     },

@@ -1,16 +1,7 @@
 import { AlertDialog, SignInScreen } from './screens/sign-in.screen';
-import { SignUpScreen, type SignUpEntries } from './screens/sign-up.screen';
+import { SignUpScreen } from './screens/sign-up.screen';
 import { expect, opened, readSession, test } from './support/fixtures';
-
-const NEW_MEMBER: Required<SignUpEntries> = {
-  email: 'nia.bell@example.org',
-  firstname: 'Nia',
-  lastname: 'Bell',
-  phone: '555-12 3 4',
-  username: 'niabell',
-  password: 'Owls2024',
-  repeatPassword: 'Owls2024',
-};
+import { NEW_MEMBER } from './support/seed-data';
 
 test.describe('sign-up', () => {
   test('a registration without a birth date sends no Birthdate, signs the member in and opens the timeline for good', async ({

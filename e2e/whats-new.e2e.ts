@@ -5,6 +5,7 @@ import { EventDetailScreen, EventsScreen } from './screens/community.screen';
 import { ShellScreen } from './screens/shell.screen';
 import { TimelineScreen } from './screens/timeline.screen';
 import { readSeenMark } from './support/seen-mark';
+import { LISTED_EVENTS } from './support/seed-data';
 import { LOCALES, type Language } from './support/texts';
 
 interface Post {
@@ -27,17 +28,6 @@ const TEXTS = {
   },
 } as const;
 
-/** The listed events of the seed, in the list's order. */
-const ALL_EVENTS = [
-  'Coffee morning',
-  'Choir open evening',
-  'River walk',
-  'Harvest supper',
-  'Roof appeal concert',
-  'Quiz night',
-  'Summer fete',
-  'Carol singing',
-];
 /** "going" and "Going", not the cancelled "going" of the summer fete. */
 const GOING_EVENTS = ['Harvest supper', 'Quiz night'];
 
@@ -156,7 +146,7 @@ for (const language of ['en', 'es'] as const satisfies Language[]) {
       await list.open(t.menu.events);
       await expect(list.filters).toHaveText([...t.filters]);
       await expect(list.filterTab(t.filters[0])).toHaveAttribute('aria-selected', 'true');
-      await expect(list.rows.locator('.event-title')).toHaveText(ALL_EVENTS);
+      await expect(list.rows.locator('.event-title')).toHaveText(LISTED_EVENTS);
 
       await list.filter(t.filters[1]).click();
       await expect(list.rows.locator('.event-title')).toHaveText(GOING_EVENTS);
@@ -234,11 +224,11 @@ test.describe('my events and the detail', () => {
     );
     const list = new EventsScreen(page);
     await list.open();
-    await expect(list.rows).toHaveCount(ALL_EVENTS.length);
+    await expect(list.rows).toHaveCount(LISTED_EVENTS.length);
     await list.filter('Going').click();
     await expect(list.rows).toHaveCount(0);
     await expect(list.emptyBlock).toHaveText('No events exist at this time');
     await list.filter('All').click();
-    await expect(list.rows).toHaveCount(ALL_EVENTS.length);
+    await expect(list.rows).toHaveCount(LISTED_EVENTS.length);
   });
 });
