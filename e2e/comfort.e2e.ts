@@ -82,7 +82,7 @@ for (const language of ['en', 'es'] as const satisfies Language[]) {
         await setTextSize(page, scene.textPercent);
         await openTimeline(page);
         await expect(page.locator('ion-menu')).toBeAttached();
-        await visible(page, 'app-timeline').locator('ion-menu-button').click();
+        await visible(page, 'app-timeline').locator('app-menu-button').click();
         // In place once it holds focus.
         await expect
           .poll(() => page.evaluate(() => document.activeElement?.closest('ion-menu') !== null))
@@ -304,7 +304,7 @@ test.describe('the host page follows the app', () => {
     await page.locator('#tab-button-videos').click();
     await expect.poll(focusedTitle).toBe('app-videos: Videos');
 
-    await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
+    await page.locator('.ion-page:not(.ion-page-hidden) app-menu-button').last().click();
     await page.locator('ion-menu ion-item').filter({ hasText: 'Events' }).click();
     await expect.poll(focusedTitle).toBe('app-events: Events');
 

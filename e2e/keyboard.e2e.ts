@@ -124,7 +124,7 @@ for (const language of ['en', 'es'] as const satisfies Language[]) {
         }
 
         // Escape closes the side menu, and focus goes back to the button that opened it.
-        const menuButton = timeline.locator('ion-menu-button');
+        const menuButton = timeline.locator('app-menu-button');
         await menuButton.getByRole('button').focus();
         await page.keyboard.press('Enter');
         await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
@@ -137,7 +137,7 @@ for (const language of ['en', 'es'] as const satisfies Language[]) {
         await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
         await expect
           .poll(() => focusedAt(page), 'after Escape on the menu')
-          .toMatch(/^app-timeline ion-menu-button/);
+          .toMatch(/^app-timeline button\.menu-button-native/);
       });
     });
   }
@@ -149,7 +149,7 @@ test.describe('focus after an overlay that took its opener away', () => {
     await page.goto('/');
     await expect(visible(page, 'app-timeline').locator('article').first()).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('ion-menu')).toBeAttached();
-    await visible(page, 'app-timeline').locator('ion-menu-button').click();
+    await visible(page, 'app-timeline').locator('app-menu-button').click();
     await page
       .locator('ion-menu ion-item')
       .filter({ hasText: text('en', 'MENU.CLOSE_SESSION') })

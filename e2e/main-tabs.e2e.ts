@@ -13,8 +13,10 @@ test.describe('the main tabs', () => {
       'Be a Volunteer',
     ]);
     const icons = await page
-      .locator('ion-tab-button ion-icon')
-      .evaluateAll((list) => list.map((icon) => (icon as HTMLIonIconElement).name));
+      .locator('ion-tab-button app-icon')
+      .evaluateAll((list) =>
+        list.map((icon) => (icon.querySelector('svg') ? icon.getAttribute('name') : null)),
+      );
     expect(icons).toEqual(['list-box', 'play-circle', 'cash', 'hand']);
     await expect(page.getByRole('tab', { name: 'Timeline' })).toHaveAttribute('aria-selected', 'true');
     // The tab bar sits in a named landmark, so a screen reader can jump to it.

@@ -58,7 +58,7 @@ for (const language of ['en', 'es'] as const satisfies Language[]) {
       const notice = offlineNotice(page);
       const boxes = () =>
         Promise.all(
-          [timeline.cards.first(), timeline.root.locator('ion-menu-button')].map((t) => t.boundingBox()),
+          [timeline.cards.first(), timeline.root.locator('app-menu-button')].map((t) => t.boundingBox()),
         );
       const before = await boxes();
 

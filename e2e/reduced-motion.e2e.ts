@@ -47,7 +47,7 @@ async function tour(page: Page, language: Language): Promise<Record<string, stri
 
   const menu = page.locator('ion-menu');
   seen['the side menu'] = await movesDuring(page, async () => {
-    await timeline.locator('ion-menu-button').click();
+    await timeline.locator('app-menu-button').click();
     await expect(menu).toHaveClass(/show-menu/);
     await expect(menu.getByText(t('MENU.EVENTS'))).toBeInViewport();
   });

@@ -131,7 +131,7 @@ const lateScreens: LateScreen[] = [
     previous: timeline,
     // A menu entry starts a new history: the way out is the menu again (reached under the indicator).
     leave: async (page) => {
-      await account(page).locator('ion-menu-button').dispatchEvent('click');
+      await account(page).locator('app-menu-button').dispatchEvent('click');
       await expect(new ShellScreen(page).menu).toHaveClass(/show-menu/);
       await new ShellScreen(page).entry('Timeline').dispatchEvent('click');
     },

@@ -95,7 +95,7 @@ test('a tap on the menu button before the menu is built opens it once it is', as
   await expect(timeline.locator('.church-name')).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page.locator('ion-menu')).toHaveCount(0);
-  await timeline.locator('ion-menu-button').click();
+  await timeline.locator('app-menu-button').click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await expect(timeline.locator('article.post')).toHaveCount(0);
 });

@@ -81,6 +81,8 @@ test.describe('the timeline', () => {
     page,
     platform,
   }) => {
+    // The indicator stands until the first of the two entry loads ends: here both are slow.
+    await platform.delayNext('GET', 'webservices/church_info', 4000);
     await platform.delayNext('GET', FEED, 5000);
     await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
     await page.goto('/');
@@ -422,7 +424,7 @@ test.describe('the timeline', () => {
         'www.tarnwickowls.org',
         '(802) 555-0142',
       ]);
-      await expect(timeline.details.locator('ion-button.social-button ion-icon')).toHaveCount(6);
+      await expect(timeline.details.locator('ion-button.social-button app-icon')).toHaveCount(6);
       // A Twitter field "@name/" opens the bare name's page; a browser opens the web page at once.
       await timeline.socialButton('logo-twitter').click();
       await timeline.socialButton('logo-youtube').click();

@@ -26,7 +26,7 @@ const SCENES: Scene[] = [
     name: 'the timeline',
     screen: 'timeline',
     controls: {
-      'menu button': `${TIMELINE} ion-menu-button`,
+      'menu button': `${TIMELINE} app-menu-button`,
       'donation button': `${TIMELINE} ion-fab-button`,
       'name bar': `${TIMELINE} .church-name`,
       'favourite button': `${TIMELINE} article:nth-of-type(-n+3) app-favorite-button ion-button`,

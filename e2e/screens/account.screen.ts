@@ -31,7 +31,7 @@ export class MyAccountScreen {
     // The side menu loads after the timeline's first content: a tap before that opens nothing yet.
     await expect(async () => {
       const open = await shell.menu.evaluate((menu) => menu.classList.contains('show-menu'));
-      if (!open) await timeline.locator('ion-menu-button').click();
+      if (!open) await timeline.locator('app-menu-button').click();
       await expect(shell.menu).toHaveClass(/show-menu/, { timeout: 2_000 });
     }).toPass({ timeout: 15_000 });
     await shell.entry(entry).click();

@@ -28,7 +28,7 @@ export class ShellScreen {
 
   /** Opens the menu with the visible screen's menu button, as a member would. */
   async openMenu(): Promise<void> {
-    await this.page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
+    await this.page.locator('.ion-page:not(.ion-page-hidden) app-menu-button').last().click();
     await expect(this.menu).toHaveClass(/show-menu/);
   }
 

@@ -71,7 +71,7 @@ export class TimelineScreen {
 
   socialButton(icon: string): Locator {
     return this.details.locator('ion-button.social-button', {
-      has: this.page.locator(`ion-icon[name="${icon}"]`),
+      has: this.page.locator(`app-icon[name="${icon}"]`),
     });
   }
 

@@ -61,7 +61,7 @@ async function timeline({ page }: Visit): Promise<void> {
 async function openMenu(visit: Visit): Promise<Locator> {
   const menu = visit.page.locator('ion-menu');
   await expect(menu).toBeAttached();
-  await visit.page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
+  await visit.page.locator('.ion-page:not(.ion-page-hidden) app-menu-button').last().click();
   await expect(menu).toHaveClass(/show-menu/);
   return menu;
 }

@@ -29,7 +29,7 @@ describe('menuStaging', () => {
   }
 
   function tapMenuButton(): void {
-    const button = document.createElement('ion-menu-button');
+    const button = document.createElement('app-menu-button');
     document.body.append(button);
     button.click();
     button.remove();

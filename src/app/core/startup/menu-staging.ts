@@ -26,7 +26,7 @@ export function menuStaging(menuEnabled: Signal<boolean>): MenuStaging {
   const asked = signal(false);
   // The menu button finds no menu to open before it is built; the tap is kept and the menu opens then.
   const keepEarlyTap = (event: Event): void => {
-    if (!(event.target instanceof Element) || !event.target.closest('ion-menu-button')) return;
+    if (!(event.target instanceof Element) || !event.target.closest('app-menu-button')) return;
     asked.set(true);
   };
   document.addEventListener('click', keepEarlyTap);

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { IconComponent } from './icon.component';
 
 /** What the heart shows of a record: the member's flag (a boolean or the number 1/0) and the count. */
 /** Either may be absent (a field of the wrong type reads so): not a favourite, no count. */
@@ -33,12 +33,12 @@ export function favoriteCountText(state: FavoriteState): string {
       [attr.aria-label]="('A11Y.FAVORITE' | translate) + (count() ? ' ' + count() : '')"
       (click)="flip.emit()"
     >
-      <ion-icon slot="start" name="heart" aria-hidden="true"></ion-icon>
+      <app-icon slot="start" name="heart" aria-hidden="true" />
       <span class="favorite-count">{{ count() }}</span>
     </ion-button>
   `,
   styles: `
-    .favorite ion-icon[slot='start'] {
+    .favorite app-icon[slot='start'] {
       margin-inline-end: 4px;
     }
     .favorite-count {
@@ -47,7 +47,7 @@ export function favoriteCountText(state: FavoriteState): string {
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [IonButton, IconComponent, TranslatePipe],
 })
 export class FavoriteButtonComponent {
   readonly post = input.required<FavoriteState>();

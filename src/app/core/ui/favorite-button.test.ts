@@ -127,7 +127,7 @@ const timelineCase: ScreenCase = {
       list: () => fixture.componentInstance.posts(),
       heart: () => card().querySelector<HTMLElement>('app-favorite-button ion-button')!,
       shareButton: () =>
-        card().querySelector('ion-icon[name="share-alt"]')!.closest<HTMLElement>('ion-button')!,
+        card().querySelector('app-icon[name="share-alt"]')!.closest<HTMLElement>('ion-button')!,
     };
   },
   loadsOnOpening: 1,

@@ -4,17 +4,22 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { cwd } from 'node:process';
 
-import { APP_ICONS, FIRST_SCREEN_DRAWINGS, ICON_ASSET_DIR } from './icons';
+import { FIRST_SCREEN_DRAWINGS } from './drawings';
+import { APP_ICONS, ICON_ASSET_DIR } from './icons';
 
 const appDir = join(cwd(), 'src/app');
 const sources = (readdirSync(appDir, { recursive: true }) as string[])
   .filter((file) => /\.(html|ts|scss)$/.test(file) && !file.endsWith('.test.ts'))
   .map((file) => ({ file, text: readFileSync(join(appDir, file), 'utf8') }));
 
-/** Icon names written in templates (`name="x"`, `[name]="a ? 'x' : 'y'"`) and in entry lists (`icon: 'x'`). */
-function iconNamesIn(file: string, text: string): string[] {
-  if (file.endsWith('.html')) {
-    return [...text.matchAll(/<ion-icon\b[^>]*>/g)].flatMap(([tag]) => [
+/**
+ * Icon names written in templates (`name="x"`, `[name]="a ? 'x' : 'y'"`) and in entry lists (`icon: 'x'`),
+ * with the element that draws them: ion-icon, or app-icon (templates only; entry lists feed the tab bar's).
+ */
+function iconNamesIn(file: string, text: string, element: 'ion-icon' | 'app-icon'): string[] {
+  if (file.endsWith('.html') || element === 'app-icon') {
+    const tags = new RegExp(`<${element}\\b[^>]*>`, 'g');
+    return [...text.matchAll(tags)].flatMap(([tag]) => [
       ...[...tag.matchAll(/(?<![\w[\]-])name="([^"]+)"/g)].map((m) => m[1]),
       ...[...tag.matchAll(/\[name\]="([^"]+)"/g)].flatMap((m) =>
         [...m[1].matchAll(/'([^']+)'/g)].map((q) => q[1]),
@@ -24,13 +29,35 @@ function iconNamesIn(file: string, text: string): string[] {
   return [...text.matchAll(/\bicon: '([^'/.]+)'/g)].map((m) => m[1]);
 }
 
+const templateOf = (file: string, text: string) => file.endsWith('.html') || /template: `/.test(text);
+
 describe('icons and pictures named in src/app', () => {
-  const used = sources.flatMap(({ file, text }) => iconNamesIn(file, text).map((name) => ({ file, name })));
+  const used = (element: 'ion-icon' | 'app-icon') =>
+    sources
+      .filter(({ file, text }) => element === 'ion-icon' || templateOf(file, text))
+      .flatMap(({ file, text }) => iconNamesIn(file, text, element).map((name) => ({ file, name })));
 
   it('registers every icon name that a screen uses', () => {
-    expect(used.length).toBeGreaterThan(0);
-    const unregistered = used.filter(({ name }) => !Object.hasOwn(APP_ICONS, name));
+    expect(used('ion-icon').length).toBeGreaterThan(0);
+    const unregistered = used('ion-icon').filter(({ name }) => !Object.hasOwn(APP_ICONS, name));
     expect(unregistered).toEqual([]);
+  });
+
+  it('has a drawing for every icon name drawn inline, under the same name as its file', () => {
+    // The tab bar's and the social buttons' names come from entry lists.
+    const lists = ['pages/main-tabs/main-tabs.page.ts', 'pages/timeline/social-links.ts'];
+    const inline = [
+      ...used('app-icon'),
+      ...lists.flatMap((file) =>
+        iconNamesIn(file, readFileSync(join(appDir, file), 'utf8'), 'ion-icon').map((name) => ({
+          file,
+          name,
+        })),
+      ),
+    ];
+    expect(inline.length).toBeGreaterThan(0);
+    expect(inline.filter(({ name }) => !Object.hasOwn(FIRST_SCREEN_DRAWINGS, name))).toEqual([]);
+    expect(Object.keys(FIRST_SCREEN_DRAWINGS).filter((name) => !Object.hasOwn(APP_ICONS, name))).toEqual([]);
   });
 
   it('has the build copy the file of every registered icon, and only those', () => {

@@ -1,5 +1,4 @@
 import { addIcons } from 'ionicons';
-import { caretDown, cash, handLeft, heart, image, list, playCircle, shareSocial } from 'ionicons/icons';
 
 /** Where the app's icon files are served from (copied from ionicons by the build, see angular.json). */
 export const ICON_ASSET_DIR = 'assets/ionicons/';
@@ -49,29 +48,11 @@ export const APP_ICONS: Readonly<Record<string, string>> = {
   'close-circle': 'close-circle',
 };
 
-/**
- * The drawings of the timeline's first screen (tab bar, name bar, cards) travel with the app instead: a
- * returning member's first screen then fetches no icon file, and its icons are drawn with it.
- */
-export const FIRST_SCREEN_DRAWINGS: Readonly<Record<string, string>> = {
-  'list-box': list,
-  'play-circle': playCircle,
-  cash,
-  hand: handLeft,
-  'arrow-dropdown': caretDown,
-  heart,
-  image,
-  'share-alt': shareSocial,
-};
-
 /** Registers the app's icon names with ion-icon; call once before the first screen renders. */
 export function registerAppIcons(): void {
   addIcons(
     Object.fromEntries(
-      Object.entries(APP_ICONS).map(([name, file]) => [
-        name,
-        FIRST_SCREEN_DRAWINGS[name] ?? `${ICON_ASSET_DIR}${file}.svg`,
-      ]),
+      Object.entries(APP_ICONS).map(([name, file]) => [name, `${ICON_ASSET_DIR}${file}.svg`]),
     ),
   );
 }

@@ -81,7 +81,9 @@ export class PageComfort {
         enteredUnder = { page, opener: back };
         return;
       }
-      if (back && focusLost(doc) && focusControl(back)) return;
+      // Focus may still sit on the screen that is going (its back button): that counts as lost too.
+      const away = focusLost(doc) || !page.contains(doc.activeElement);
+      if (back && away && focusControl(back)) return;
       focusScreenTitle(doc, page, screenLeft);
     };
     /** Focus for the screen that came in under the overlay just gone; false when none did. */
@@ -108,7 +110,7 @@ export class PageComfort {
       menuOpened = false;
       requestAnimationFrame(() => {
         if (focusEnteredScreen() || !focusLost(doc)) return;
-        const button = currentScreen(doc)?.querySelector('ion-header ion-menu-button');
+        const button = currentScreen(doc)?.querySelector('ion-header app-menu-button button');
         if (!enteredUnderMenu && focusControl(button)) return;
         focusScreenTitle(doc);
       });

@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, DestroyRef, effect, inject, signal } from
 import { ActivatedRoute } from '@angular/router';
 import { FirstContent } from '../../core/startup/first-content';
 import { inLaterTask } from '../../core/startup/later-task';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../core/ui/icon.component';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -18,7 +18,7 @@ interface TabEntry {
 @Component({
   selector: 'app-main-tabs',
   templateUrl: './main-tabs.page.html',
-  imports: [AppTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [AppTabs, IonTabBar, IonTabButton, IconComponent, IonLabel],
 })
 export class MainTabsPage {
   private readonly translate = inject(TranslateService);

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, model } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../core/ui/icon.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Church } from '../../core/member/church';
 import { SocialOpener } from '../../core/platform/social-opener';
@@ -13,7 +13,7 @@ import { SOCIAL_BUTTONS, SocialButton, openSocial } from './social-links';
   templateUrl: './church-header.component.html',
   styleUrl: './church-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [IonButton, IconComponent, TranslatePipe],
 })
 export class ChurchHeaderComponent {
   readonly church = input.required<Church>();

@@ -59,8 +59,8 @@ describe('ChurchHeaderComponent', () => {
     expect(bar.getAttribute('aria-expanded')).toBe('true');
     const lines = [...element.querySelectorAll('.church-line')].map((line) => line.textContent!.trim());
     expect(lines).toEqual(['48 Harrow Lane, , VT']);
-    const networks = [...element.querySelectorAll('.social-button ion-icon')].map(
-      (icon) => (icon as HTMLIonIconElement).name,
+    const networks = [...element.querySelectorAll('.social-button app-icon')].map((icon) =>
+      icon.querySelector('svg') ? icon.getAttribute('name') : null,
     );
     expect(networks).toEqual(['logo-facebook', 'logo-twitter', 'logo-vimeo', 'logo-youtube']);
   });
@@ -78,7 +78,7 @@ describe('ChurchHeaderComponent', () => {
   ])('the %s button opens its web address with the system, never a script', async (icon, opened) => {
     const fx = await setup();
     await fx.unfold();
-    const button = fx.element.querySelector<HTMLElement>(`.social-button:has(ion-icon[name="${icon}"])`)!;
+    const button = fx.element.querySelector<HTMLElement>(`.social-button:has(app-icon[name="${icon}"])`)!;
     button.click();
     await fx.fixture.whenStable();
     await settle();

@@ -16,7 +16,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { DonationFabComponent } from '../../core/ui/donation-fab.component';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { MenuButtonComponent } from '../../core/ui/menu-button.component';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
@@ -73,7 +73,7 @@ interface VideoRow {
     IonToolbar,
     OfflineNoticeComponent,
     IonButtons,
-    IonMenuButton,
+    MenuButtonComponent,
     IonTitle,
     IonContent,
     DonationFabComponent,
