@@ -6,7 +6,7 @@ import { settle } from '../../../testing/async';
 
 /** A loading controller whose indicators appear only when the test says so. */
 class FakeLoadings {
-  readonly made: { dismissed: boolean }[] = [];
+  readonly made: { presented: boolean; dismissed: boolean; removed: boolean }[] = [];
   readonly options: unknown[] = [];
   private pending: (() => void)[] = [];
 
@@ -14,13 +14,18 @@ class FakeLoadings {
     this.options.push(options);
     return new Promise((resolve) => {
       this.pending.push(() => {
-        const loading = { dismissed: false };
+        const loading = { presented: false, dismissed: false, removed: false };
         this.made.push(loading);
         resolve({
-          present: async () => undefined,
+          present: async () => {
+            loading.presented = true;
+          },
           dismiss: async () => {
-            loading.dismissed = true;
-            return true;
+            loading.dismissed = loading.presented;
+            return loading.presented;
+          },
+          remove: () => {
+            loading.removed = true;
           },
         } as unknown as HTMLIonLoadingElement);
       });
@@ -32,8 +37,9 @@ class FakeLoadings {
     this.pending.splice(0).forEach((make) => make());
   }
 
+  /** Shown and not yet dismissed or taken off the page. */
   get visible(): number {
-    return this.made.filter((loading) => !loading.dismissed).length;
+    return this.made.filter((loading) => loading.presented && !loading.dismissed && !loading.removed).length;
   }
 }
 
@@ -76,12 +82,26 @@ describe('LoaderHelper', () => {
     expect(loadings.visible).toBe(0);
   });
 
-  it('takes away an indicator that a hide met while it was still being created', async () => {
+  it('takes away an indicator that a hide met while it was still being created, before it shows', async () => {
     const showing = loader.show();
     const hiding = loader.hide();
     loadings.appear();
     await Promise.all([showing, hiding]);
-    expect(loadings.made).toHaveLength(1);
+    expect(loadings.made).toEqual([{ presented: false, dismissed: false, removed: true }]);
+  });
+
+  it('shows the indicator of a show that follows such a hide, and only that one', async () => {
+    void loader.show();
+    void loader.hide();
+    void loader.show();
+    loadings.appear();
+    await settle();
+    expect(loadings.made.map(({ presented, removed }) => ({ presented, removed }))).toEqual([
+      { presented: false, removed: true },
+      { presented: true, removed: false },
+    ]);
+    expect(loadings.visible).toBe(1);
+    await loader.hide();
     expect(loadings.visible).toBe(0);
   });
 

@@ -33,7 +33,13 @@ export class LoaderHelper {
     // Named as it is made: a dialog without a name is announced as nothing by a screen reader.
     const name = { htmlAttributes: { 'aria-label': this.translate.instant('A11Y.LOADING') as string } };
     const look = options.spinner ? { ...name, spinner: options.spinner } : name;
-    const creating = this.loadings.create(look).then(async (loading) => {
+    const creating: Promise<HTMLIonLoadingElement> = this.loadings.create(look).then(async (loading) => {
+      // A hide that came while it was being made takes it away before it shows: presenting it would
+      // only lay the page out, animate the spinner in and out, and move focus for nothing.
+      if (this.slot !== creating) {
+        loading.remove();
+        return loading;
+      }
       await loading.present();
       return loading;
     });
