@@ -108,6 +108,14 @@ export function drawing(source: string, doc: Document = document): SVGSVGElement
       transform-origin: center center;
       font-size: 22px;
     }
+    /* A tab button looks for an ion-icon to tell a label alone from an icon with a label: the label's
+       spacing of the second, which it would otherwise lose. */
+    ion-tab-button.md.tab-layout-icon-top:has(> app-icon) > ion-label {
+      margin: 0 0 6px;
+    }
+    ion-tab-button.ios:has(> app-icon) > ion-label {
+      margin: 0 0 1px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
