@@ -14,15 +14,21 @@ function offline(platform: Platform, path: string): Promise<void> {
 }
 
 /**
- * Clears the fault, slows the next answer so the reload can be watched, and taps Retry twice in a row,
- * as a hurried thumb does.
+ * Clears the fault, slows the next answer of each path so the reload can be watched, and taps Retry twice
+ * in a row, as a hurried thumb does. The indicator stands until the first of a screen's loads ends, so
+ * every load of the reload is slowed.
  */
-async function retryTwice(page: Page, platform: Platform, errorBlock: Locator, path: string): Promise<void> {
+async function retryTwice(
+  page: Page,
+  platform: Platform,
+  errorBlock: Locator,
+  ...paths: string[]
+): Promise<void> {
   const retry = errorBlock.locator('ion-button.retry');
   await expect(retry).toHaveText('Retry');
   await expect(retry).toBeEnabled();
   await platform.clearFaults();
-  await platform.delayNext('GET', path, 1500);
+  for (const path of paths) await platform.delayNext('GET', path, 1500);
   // The failed load's indicator has gone, so the one seen next is the reload's.
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await retry.evaluate((button: HTMLElement) => {
@@ -46,7 +52,7 @@ test.describe('Retry in the error block', () => {
     await expect(timeline.errorBlock).toContainText('Unable to timeline. Please, try again later');
     await expect(timeline.cards).toHaveCount(0);
 
-    await retryTwice(page, platform, timeline.errorBlock, FEED);
+    await retryTwice(page, platform, timeline.errorBlock, FEED, CHURCH);
     await expect(timeline.cards).toHaveCount(10);
     await expect(timeline.errorBlock).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
