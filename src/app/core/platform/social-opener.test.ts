@@ -1,29 +1,4 @@
-import { Injector } from '@angular/core';
-import { Log } from '../log/log';
-import { AppLauncherAdapter } from './app-launcher';
-import { PlatformInfo } from './platform-info';
-import { SocialOpener } from './social-opener';
-import { SystemOpener } from './system-opener';
-
-function setup(platform: 'ios' | 'android' | 'web') {
-  const opened: string[] = [];
-  const errors: string[] = [];
-  const launcher = { canOpen: vi.fn().mockResolvedValue(false) };
-  const system = { open: vi.fn(async (url: string) => void opened.push(url)) };
-  const injector = Injector.create({
-    providers: [
-      { provide: SocialOpener },
-      {
-        provide: PlatformInfo,
-        useValue: { isIos: () => platform === 'ios', isAndroid: () => platform === 'android' },
-      },
-      { provide: AppLauncherAdapter, useValue: launcher },
-      { provide: SystemOpener, useValue: system },
-      { provide: Log, useValue: { log() {}, error: (name: string) => errors.push(name) } },
-    ],
-  });
-  return { social: injector.get(SocialOpener), opened, errors, launcher, system };
-}
+import { socialOpenerOn as setup } from '../../../testing/social';
 
 const WEB = 'https://twitter.com/tarnwickowls';
 const APP = 'twitter://user?screen_name=tarnwickowls';
@@ -38,7 +13,7 @@ describe('SocialOpener.launchApp', () => {
   ] as const)('on %s (app there: %s) asks %s and opens %s', async (platform, installed, test, address) => {
     const fx = setup(platform);
     fx.launcher.canOpen.mockResolvedValueOnce(installed);
-    await fx.social.launchApp('twitter://', 'com.twitter.android', APP, WEB);
+    await fx.opener.launchApp('twitter://', 'com.twitter.android', APP, WEB);
     expect(fx.opened).toEqual([address]);
     if (test) expect(fx.launcher.canOpen.mock.calls).toEqual([[test]]);
     else expect(fx.launcher.canOpen).not.toHaveBeenCalled();
@@ -47,7 +22,7 @@ describe('SocialOpener.launchApp', () => {
   it('opens the public page when the app test fails, and logs it', async () => {
     const fx = setup('ios');
     fx.launcher.canOpen.mockRejectedValueOnce(new Error('no plugin'));
-    await fx.social.launchApp('twitter://', 'com.twitter.android', APP, WEB);
+    await fx.opener.launchApp('twitter://', 'com.twitter.android', APP, WEB);
     expect(fx.opened).toEqual([WEB]);
     expect(fx.errors).toEqual(['launchApp']);
   });
@@ -56,7 +31,7 @@ describe('SocialOpener.launchApp', () => {
     'on %s opens nothing without the app and a web address',
     async (platform) => {
       const fx = setup(platform);
-      await fx.social.launchApp('twitter://', 'com.twitter.android', APP, null);
+      await fx.opener.launchApp('twitter://', 'com.twitter.android', APP, null);
       expect(fx.opened).toEqual([]);
     },
   );
@@ -64,7 +39,7 @@ describe('SocialOpener.launchApp', () => {
   it('a refusal of the system is logged, not thrown', async () => {
     const fx = setup('web');
     fx.system.open.mockRejectedValueOnce(new Error('blocked'));
-    await expect(fx.social.launchApp('twitter://', 'com.twitter.android', APP, WEB)).resolves.toBeUndefined();
+    await expect(fx.opener.launchApp('twitter://', 'com.twitter.android', APP, WEB)).resolves.toBeUndefined();
     expect(fx.errors).toEqual(['open']);
   });
 });

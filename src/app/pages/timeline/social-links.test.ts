@@ -1,9 +1,4 @@
-import { Injector } from '@angular/core';
-import { AppLauncherAdapter } from '../../core/platform/app-launcher';
-import { PlatformInfo } from '../../core/platform/platform-info';
-import { SocialOpener } from '../../core/platform/social-opener';
-import { SystemOpener } from '../../core/platform/system-opener';
-import { quietLog } from '../../../testing/fakes';
+import { socialOpenerOn } from '../../../testing/social';
 import { cleanAccountName, openSocial, socialTarget } from './social-links';
 
 describe('cleanAccountName', () => {
@@ -72,24 +67,6 @@ describe('socialTarget', () => {
 });
 
 describe('openSocial', () => {
-  function setup(platform: 'ios' | 'android' | 'web') {
-    const opened: string[] = [];
-    const launcher = { canOpen: vi.fn().mockResolvedValue(false) };
-    const injector = Injector.create({
-      providers: [
-        { provide: SocialOpener },
-        {
-          provide: PlatformInfo,
-          useValue: { isIos: () => platform === 'ios', isAndroid: () => platform === 'android' },
-        },
-        { provide: AppLauncherAdapter, useValue: launcher },
-        { provide: SystemOpener, useValue: { open: async (url: string) => void opened.push(url) } },
-        quietLog,
-      ],
-    });
-    return { opener: injector.get(SocialOpener), opened, launcher };
-  }
-
   it.each([
     ['web', 'facebook', 'tarnwickowls', false, undefined, 'https://www.facebook.com/tarnwickowls'],
     [
@@ -120,7 +97,7 @@ describe('openSocial', () => {
   ] as const)(
     'on %s, %s "%s" (app there: %s) asks %s and opens %s',
     async (platform, network, account, installed, test, address) => {
-      const fx = setup(platform);
+      const fx = socialOpenerOn(platform);
       fx.launcher.canOpen.mockResolvedValueOnce(installed);
       await openSocial(fx.opener, network, account);
       expect(fx.opened).toEqual([address]);
@@ -133,7 +110,7 @@ describe('openSocial', () => {
     ['https://www.youtube.com/@tarnwickowls', ['https://www.youtube.com/@tarnwickowls']],
     ['javascript:alert(1)', []],
   ])('a web-only field "%s" opens at once on a phone, and only as a web address', async (address, opened) => {
-    const fx = setup('android');
+    const fx = socialOpenerOn('android');
     await openSocial(fx.opener, 'youtube', address, address);
     expect(fx.opened).toEqual(opened);
     expect(fx.launcher.canOpen).not.toHaveBeenCalled();
