@@ -16,7 +16,7 @@ const parsed = new Map<string, SVGSVGElement | null>();
  * The `<svg>` of a drawing from the icon set (a `data:image/svg+xml;utf8,` address), or null for an
  * unknown name. The drawings are the app's own constants, never outside text.
  */
-export function drawing(source: string, doc: Document = document): SVGSVGElement | null {
+function drawing(source: string, doc: Document = document): SVGSVGElement | null {
   if (!parsed.has(source)) {
     const template = doc.createElement('template');
     template.innerHTML = source.slice(source.indexOf(',') + 1);
