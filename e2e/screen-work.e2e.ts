@@ -258,7 +258,9 @@ test.describe('one failure, one message', () => {
     await platform.delayNext('PUT', 'users/:guid', 800);
     await edit.field('Name').fill('Zed');
     await edit.field('Name').press('Enter');
-    await edit.field('Name').press('Enter');
+    // The second Enter sends the form again at once. A second key press on the field would first have
+    // to move focus back to it, which the indicator's focus trap may hold off until the save has ended.
+    await edit.field('Name').evaluate((input) => input.closest('form')!.requestSubmit());
     await edit.expectSaveEnabled(true);
     expect(await platform.requests('users')).toHaveLength(1);
   });
