@@ -70,6 +70,9 @@ const stringResource = (folder: string, name: string) =>
   xml(`${res}/${folder}/strings.xml`).querySelector(`string[name="${name}"]`)?.textContent;
 const mainActivity = read('android/app/src/main/java/org/almsbridge/tarnwickowls/MainActivity.java');
 const pushSetup = read('android/app/src/main/java/org/almsbridge/tarnwickowls/PushSetupPlugin.java');
+const notificationSettings = read(
+  'android/app/src/main/java/org/almsbridge/tarnwickowls/NotificationSettingsPlugin.java',
+);
 /** The drawable that each adaptive launcher icon names for its layer. */
 const iconLayer = (icon: string, layer: string) =>
   xml(`${res}/mipmap-anydpi-v26/${icon}.xml`).querySelector(layer)?.getAttribute('android:drawable');
@@ -256,16 +259,22 @@ describe('native configuration', () => {
     [
       'Android drops the permissions the local notifications plugin merges in and the app does not use',
       () => permissions(true).sort(),
-      [
-        'android.permission.RECEIVE_BOOT_COMPLETED',
-        'android.permission.SCHEDULE_EXACT_ALARM',
-        'android.permission.WAKE_LOCK',
-      ],
+      ['android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.WAKE_LOCK'],
     ],
     [
       'Android keeps only the permissions the app uses',
       () => permissions(false).sort(),
       ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+    ],
+    [
+      'Android keeps the restore of the reminders after a reboot: the plugin asks, the app removes nothing',
+      () => [
+        read('node_modules/@capacitor/local-notifications/android/src/main/AndroidManifest.xml').includes(
+          'android.permission.RECEIVE_BOOT_COMPLETED',
+        ),
+        permissions(true).includes('android.permission.RECEIVE_BOOT_COMPLETED'),
+      ],
+      [true, false],
     ],
     [
       'the shared-file provider reaches the cache folder alone',
@@ -394,6 +403,18 @@ describe('native configuration', () => {
         )?.[1],
       ],
       ['PushSetup', true, true, 'PushSetup'],
+    ],
+    [
+      "the shell opens the app's notification settings through its NotificationSettings plugin",
+      () => [
+        /@CapacitorPlugin\(name = "(\w+)"\)/.exec(notificationSettings)?.[1],
+        /Settings\.ACTION_APP_NOTIFICATION_SETTINGS/.test(notificationSettings),
+        /registerPlugin\(NotificationSettingsPlugin\.class\);\s*registerPlugin\(PushSetupPlugin\.class\);/.test(
+          mainActivity,
+        ),
+        /registerPlugin<[\s\S]*?>\('(\w+)'\)/.exec(read('src/app/core/platform/notice-scheduler.ts'))?.[1],
+      ],
+      ['NotificationSettings', true, true, 'NotificationSettings'],
     ],
     // iOS
     [

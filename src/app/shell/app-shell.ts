@@ -1,4 +1,14 @@
-import { ChangeDetectorRef, Component, ElementRef, Injector, ViewChild, inject, signal } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Injector,
+  ViewChild,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,6 +36,7 @@ import { PushNotificationService } from '../core/push/push-notification.service'
 import { AuthService } from '../core/member/auth.service';
 import { PortalHandOff } from '../core/member/portal-hand-off.service';
 import { AppStart } from '../core/startup/app-start';
+import { FirstContent } from '../core/startup/first-content';
 import { menuStaging } from '../core/startup/menu-staging';
 import { PageComfort } from '../core/ui/page-comfort';
 import { MENU_LESS_PATHS, MENU_PAGES, MenuEntry } from './menu-pages';
@@ -74,6 +85,11 @@ export class AppShell {
   private readonly menu = menuStaging(this.menuEnabled);
   protected readonly afterFirstScreen = this.menu.afterFirstScreen;
   protected readonly menuWanted = this.menu.menuWanted;
+  /** A member signed in; the reminders start once the first screen is shown, their code loaded then. */
+  private readonly remindersWanted = signal(false);
+  private stopReminderTaps: (() => void) | null = null;
+  /** A start of the reminders that a logout overtook starts nothing. */
+  private remindersRun = 0;
 
   // By its name: the menu's type named here would pull its code out of the deferred block.
   @ViewChild('sideMenu', { read: ElementRef })
@@ -89,6 +105,11 @@ export class AppShell {
     this.events.subscribe('initPushNotification', (payload) => {
       this.log.log('initPushNotificationEvent', payload);
       this.initPushNotification(payload);
+      this.remindersWanted.set(true);
+    });
+    const firstContent = inject(FirstContent);
+    effect(() => {
+      if (this.remindersWanted() && firstContent.shown()) untracked(() => this.startReminders());
     });
     // The order of the start is in core/startup/README.md.
     this.appStart.begin(
@@ -105,6 +126,7 @@ export class AppShell {
         restored: () => {
           this.menuEnabled.set(true);
           this.initPushNotification({ success: true });
+          this.remindersWanted.set(true);
         },
       },
       inject(ChangeDetectorRef, { optional: true }),
@@ -200,6 +222,7 @@ export class AppShell {
           cssClass: 'alert-button-primary',
           handler: () => {
             this.menuEnabled.set(false);
+            this.clearReminders();
             // Once signed out, the welcome screen replaces the timeline's entry: Back cannot show it.
             void this.auth
               .logout()
@@ -210,6 +233,30 @@ export class AppShell {
       ],
     });
     await alert.present();
+  }
+
+  private startReminders(): void {
+    this.remindersWanted.set(false);
+    const run = ++this.remindersRun;
+    void import('./event-reminders-start').then(
+      ({ startEventReminders }) => {
+        if (run !== this.remindersRun) return;
+        this.stopReminderTaps?.();
+        this.stopReminderTaps = startEventReminders(this.injector);
+      },
+      (error: unknown) => this.log.error('reminders', error),
+    );
+  }
+
+  private clearReminders(): void {
+    this.remindersWanted.set(false);
+    this.remindersRun++;
+    this.stopReminderTaps?.();
+    this.stopReminderTaps = null;
+    void import('./event-reminders-start').then(
+      ({ clearEventReminders }) => clearEventReminders(this.injector),
+      (error: unknown) => this.log.error('reminders', error),
+    );
   }
 
   private share({ message, subject, url }: SharePayload): void {

@@ -33,6 +33,9 @@ import { ScreenLife, screenLoad } from '../../core/ui/screen-life';
 import { EventRecord } from '../../services/event-record';
 import { EventsService } from '../../services/events.service';
 import { canceledState } from '../events-shared/event-status';
+import { EventReminders } from '../events-shared/event-reminders';
+import { reminderWhen } from '../events-shared/reminder-plan';
+import { AppForeground } from '../../core/platform/app-foreground';
 import { AttendanceState, STATE_KEYS, offeredStates, statusLabel } from './attendance';
 import { calendarFileName, eventCalendar, hasCalendarEntry } from './event-calendar';
 import { directionsAddress } from './directions';
@@ -72,6 +75,8 @@ export class EventDetailPage implements OnInit, OnDestroy {
   private readonly opener = inject(SystemOpener);
   private readonly injector = inject(Injector);
   private readonly log = inject(Log);
+  private readonly reminders = inject(EventReminders);
+  private readonly foreground = inject(AppForeground);
 
   readonly event = signal<EventRecord | null>(null);
   readonly states = signal<AttendanceState[]>([]);
@@ -95,6 +100,20 @@ export class EventDetailPage implements OnInit, OnDestroy {
     return !!event && hasCalendarEntry(event);
   });
   protected readonly directions = computed(() => directionsAddress(this.event()?.address));
+  /**
+   * For an event still to come that the member goes to: when its reminder comes, or, while notifications
+   * are off or not yet allowed, the offer to turn them on. A browser has no notifications: nothing.
+   */
+  protected readonly reminderLine = computed(() => {
+    const event = this.event();
+    const permission = this.reminders.permission();
+    const at = event && this.reminders.nextFor(event);
+    if (!at || permission === null || permission === 'unavailable') return null;
+    return permission === 'granted'
+      ? { when: reminderWhen(at, this.translate.getCurrentLang() ?? '') }
+      : { when: null };
+  });
+  private turningOn = false;
 
   private readonly variant: FailureVariant = { passFailureText: true, owner: this.life };
   private sheet: HTMLIonActionSheetElement | null = null;
@@ -102,6 +121,7 @@ export class EventDetailPage implements OnInit, OnDestroy {
   /** The attendance request on its way with its indicator, until that indicator has gone. */
   private sent: Promise<void> = Promise.resolve();
   private savingCalendar = false;
+  private stopForeground: (() => void) | undefined;
   /** The record the events list handed over; a screen gone before it is read shows nothing. */
   private readonly handOver = screenLoad(async (current) => {
     let record: EventRecord | null = null;
@@ -116,6 +136,9 @@ export class EventDetailPage implements OnInit, OnDestroy {
   });
 
   ngOnInit(): Promise<void> {
+    void this.reminders.readPermission();
+    // Back from the phone's settings, the line shows what was chosen there.
+    this.stopForeground = this.foreground.watch(() => void this.reminders.readPermission());
     this.activeLabel.set(this.translate.instant('EVENTS.ACTIVE') as string);
     this.states.set(
       STATE_KEYS.map(({ key, value }) => ({ label: this.translate.instant(key) as string, value })),
@@ -124,6 +147,7 @@ export class EventDetailPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.stopForeground?.();
     void this.sheet?.dismiss();
     this.appEvents.publish('update_events');
   }
@@ -197,6 +221,17 @@ export class EventDetailPage implements OnInit, OnDestroy {
       this.appEvents.publish('update_event', updated);
     }
     await this.life.hideLoader();
+  }
+
+  /** The offer of the reminder line: the phone's question, or its settings once it was answered no. */
+  async turnOnReminders(): Promise<void> {
+    if (this.turningOn) return;
+    this.turningOn = true;
+    try {
+      await this.reminders.turnOn();
+    } finally {
+      this.turningOn = false;
+    }
   }
 
   private changeable(): boolean {

@@ -8,6 +8,12 @@ export function canceledState(record: Pick<EventRecord, 'canceled'>): 0 | 1 | nu
   return null;
 }
 
+/** The member goes to the event: the status "going" in any letter case, and not cancelled. */
+export function isGoing(record: Pick<EventRecord, 'canceled' | 'current_status'>): boolean {
+  const status = record.current_status;
+  return typeof status === 'string' && status.toLowerCase() === 'going' && canceledState(record) !== 1;
+}
+
 /** Only records whose `_deleted` is 0 are listed: 0, false, "0" and "" count as 0; absent and null do not. */
 export function isListed(record: Pick<EventRecord, '_deleted'>): boolean {
   const value = record._deleted;

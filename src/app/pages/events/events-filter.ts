@@ -1,7 +1,7 @@
 import { Injectable, signal } from '@angular/core';
 import { EventRecord } from '../../services/event-record';
 import { parseEventDate } from '../events-shared/event-dates';
-import { canceledState } from '../events-shared/event-status';
+import { isGoing } from '../events-shared/event-status';
 
 export type EventsFilter = 'all' | 'going' | 'upcoming';
 
@@ -21,12 +21,7 @@ export const EVENTS_FILTERS: readonly { value: EventsFilter; key: string }[] = [
 export function filterEvents(events: readonly EventRecord[], filter: EventsFilter, now: Date): EventRecord[] {
   switch (filter) {
     case 'going':
-      return events.filter(
-        (event) =>
-          typeof event.current_status === 'string' &&
-          event.current_status.toLowerCase() === 'going' &&
-          canceledState(event) !== 1,
-      );
+      return events.filter(isGoing);
     case 'upcoming': {
       const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
       return events

@@ -35,6 +35,7 @@ import { EventsService } from '../../services/events.service';
 import { eventDateFields } from '../events-shared/event-dates';
 import { EVENTS_FILTERS, EventsFilter, EventsFilterChoice, filterEvents } from './events-filter';
 import { isListed, statusLine } from '../events-shared/event-status';
+import { EventReminders } from '../events-shared/event-reminders';
 
 /** The pull-to-refresh control, as its event hands it over. */
 export interface PullControl {
@@ -75,6 +76,7 @@ export class EventsPage implements OnInit, OnDestroy {
   private readonly pageParams = inject(PageParams);
   private readonly nav = inject(NavController);
   private readonly log = inject(Log);
+  private readonly reminders = inject(EventReminders);
 
   readonly events = signal<EventRecord[] | null>(null);
   readonly hasErrorConnection = signal(false);
@@ -151,6 +153,8 @@ export class EventsPage implements OnInit, OnDestroy {
     }
     void this.life.hideLoader();
     complete(refresher);
+    // The reminders follow the events whatever became of the screen.
+    if (records) void this.reminders.fromList(records);
     // A screen that has gone changes nothing.
     if (!current()) return;
     this.progressBarShow.set(false);

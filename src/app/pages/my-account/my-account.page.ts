@@ -24,6 +24,7 @@ import { Current, ScreenLife, screenLoad } from '../../core/ui/screen-life';
 import { ErrorBlockComponent } from '../../core/ui/state-block.component';
 import { ACCOUNT_OPTIONS, AccountOption, accountDetails } from './account-details';
 import { AccountDeletion } from './account-deletion';
+import { NotificationLineComponent } from './notification-line.component';
 
 /** The member's hub: the stored profile with the organisation's name, and the four account options. */
 @Component({
@@ -45,6 +46,7 @@ import { AccountDeletion } from './account-deletion';
     IonIcon,
     IonLabel,
     ErrorBlockComponent,
+    NotificationLineComponent,
     TranslatePipe,
   ],
 })

@@ -1,0 +1,57 @@
+import { Injector } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Log } from '../core/log/log';
+import { NoticeScheduler } from '../core/platform/notice-scheduler';
+import { PageParams } from '../core/store/page-params';
+import { eventDateFields } from '../pages/events-shared/event-dates';
+import { EventReminders } from '../pages/events-shared/event-reminders';
+import { isListed } from '../pages/events-shared/event-status';
+import { EventRecord } from '../services/event-record';
+import { EventsService } from '../services/events.service';
+
+/** The events as the list shows them: listed ones only, with their date forms. */
+async function listedEvents(injector: Injector): Promise<EventRecord[]> {
+  return (await injector.get(EventsService).getEvents())
+    .filter(isListed)
+    .map((record) => ({ ...record, ...eventDateFields(record.date) }));
+}
+
+/**
+ * Once a member is signed in: taps on reminders are heard (the one that opened the app included), and the
+ * reminders are brought in line with the events as they are now. Returns what stops the taps.
+ */
+export function startEventReminders(injector: Injector): () => void {
+  const log = injector.get(Log);
+  const reminders = injector.get(EventReminders);
+  const stopTaps = injector.get(NoticeScheduler).onTap((extra) => void openReminded(injector, extra));
+  void listedEvents(injector)
+    .then((events) => reminders.fromList(events))
+    .catch((error: unknown) => log.error('reminders at start', error));
+  return stopTaps;
+}
+
+/** At logout. */
+export function clearEventReminders(injector: Injector): Promise<void> {
+  return injector.get(EventReminders).clear();
+}
+
+/** A tapped reminder opens its event, found in the list by its id; an event that is gone, the list. */
+async function openReminded(injector: Injector, extra: unknown): Promise<void> {
+  const nav = injector.get(NavController);
+  const id = (extra as { eventId?: unknown } | null)?.eventId;
+  let events: EventRecord[] = [];
+  try {
+    events = await listedEvents(injector);
+    void injector.get(EventReminders).fromList(events);
+  } catch (error) {
+    injector.get(Log).error('reminder tap', error);
+  }
+  const event = id === undefined ? undefined : events.find((record) => String(record.id) === String(id));
+  if (!event) {
+    await nav.navigateForward('/events');
+    return;
+  }
+  // The detail reads the key when it is created, so the write must have landed first.
+  await injector.get(PageParams).set('event', event);
+  await nav.navigateForward('/events/event-detail');
+}
