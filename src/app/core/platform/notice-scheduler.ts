@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
+import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { NOTIFICATION_CHANNEL_ID } from './notification-channel';
 
@@ -45,22 +45,36 @@ const NotificationSettings = registerPlugin<{ open(): Promise<void> }>('Notifica
 /** iOS opens its settings page of the app at this address. */
 const IOS_APP_SETTINGS = 'app-settings:';
 
+/** The parts of the plugin used here. */
+export type NoticePlugin = Pick<
+  LocalNotificationsPlugin,
+  'checkPermissions' | 'requestPermissions' | 'getPending' | 'schedule' | 'cancel' | 'addListener'
+>;
+
 export class NativeNoticeScheduler extends NoticeScheduler {
+  constructor(
+    private readonly plugin: NoticePlugin = LocalNotifications,
+    private readonly system: string = Capacitor.getPlatform(),
+    private readonly settings: { open(): Promise<void> } = NotificationSettings,
+  ) {
+    super();
+  }
+
   async permission(): Promise<NoticePermission> {
-    return permissionOf((await LocalNotifications.checkPermissions()).display);
+    return permissionOf((await this.plugin.checkPermissions()).display);
   }
 
   async requestPermission(): Promise<NoticePermission> {
-    return permissionOf((await LocalNotifications.requestPermissions()).display);
+    return permissionOf((await this.plugin.requestPermissions()).display);
   }
 
   async pending(): Promise<number[]> {
-    return (await LocalNotifications.getPending()).notifications.map((notice) => notice.id);
+    return (await this.plugin.getPending()).notifications.map((notice) => notice.id);
   }
 
   async schedule(notices: readonly TimedNotice[]): Promise<void> {
     if (notices.length === 0) return;
-    await LocalNotifications.schedule({
+    await this.plugin.schedule({
       notifications: notices.map(({ id, title, text, at, extra }) => ({
         id,
         title,
@@ -76,27 +90,28 @@ export class NativeNoticeScheduler extends NoticeScheduler {
 
   async cancel(ids: readonly number[]): Promise<void> {
     if (ids.length === 0) return;
-    await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+    await this.plugin.cancel({ notifications: ids.map((id) => ({ id })) });
   }
 
   onTap(handler: (extra: unknown) => void): () => void {
     // The plugin keeps the tap that opened the app until a listener comes.
-    const listener = LocalNotifications.addListener('localNotificationActionPerformed', (action) =>
+    const listener = this.plugin.addListener('localNotificationActionPerformed', (action) =>
       handler(action.notification.extra),
     );
     return () => void listener.then((handle) => handle.remove());
   }
 
   async openSettings(): Promise<void> {
-    if (Capacitor.getPlatform() === 'ios') await AppLauncher.openUrl({ url: IOS_APP_SETTINGS });
-    else await NotificationSettings.open();
+    if (this.system === 'ios') await AppLauncher.openUrl({ url: IOS_APP_SETTINGS });
+    else await this.settings.open();
   }
 }
 
+/** Android asks again after a first "no" ("prompt-with-rationale"): the member has answered, so it is off. */
 function permissionOf(state: string): NoticePermission {
   if (state === 'granted') return 'granted';
-  if (state === 'denied') return 'denied';
-  return 'prompt';
+  if (state === 'prompt') return 'prompt';
+  return 'denied';
 }
 
 /**

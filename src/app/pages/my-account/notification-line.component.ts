@@ -61,6 +61,7 @@ const STATE_KEYS: Record<NoticePermission, string> = {
     ion-button {
       margin: 8px 0 0;
       min-height: 44px;
+      --border-radius: 18px;
       text-transform: none;
       letter-spacing: normal;
       white-space: normal;
