@@ -17,15 +17,20 @@ async function listedEvents(injector: Injector): Promise<EventRecord[]> {
 }
 
 /**
- * Once a member is signed in: taps on reminders are heard (the one that opened the app included), and the
- * reminders are brought in line with the events as they are now. Returns what stops the taps.
+ * Once a member is signed in: taps on reminders are heard (the one that opened the app included), and,
+ * where notifications are allowed, the reminders are brought in line with the events as they are now.
+ * Returns what stops the taps.
  */
 export function startEventReminders(injector: Injector): () => void {
   const log = injector.get(Log);
   const reminders = injector.get(EventReminders);
   const stopTaps = injector.get(NoticeScheduler).onTap((extra) => void openReminded(injector, extra));
-  void listedEvents(injector)
-    .then((events) => reminders.fromList(events))
+  // Without the permission there is nothing to schedule: the list's own load brings them in line later.
+  void reminders
+    .readPermission()
+    .then(async (permission) => {
+      if (permission === 'granted') await reminders.fromList(await listedEvents(injector));
+    })
     .catch((error: unknown) => log.error('reminders at start', error));
   return stopTaps;
 }
