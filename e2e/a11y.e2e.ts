@@ -50,11 +50,36 @@ const SWIPED: ScreenCase[] = [
   },
 }));
 
+/** The reminder's offer on an event the member goes to, and My account's line, with notifications off. */
+const offNotices = (visit: Parameters<ScreenCase['open']>[0]) =>
+  visit.page.addInitScript(() => Object.assign(window, { __notices: { permission: 'denied' } }));
+const NOTIFICATIONS_OFF: ScreenCase[] = [
+  {
+    name: 'event detail, the reminder offer',
+    member: DEMO_MEMBER,
+    open: async (visit) => {
+      await offNotices(visit);
+      await tour('events').open(visit);
+      await visit.page.locator('app-events:not(.ion-page-hidden) h2', { hasText: 'Harvest supper' }).click();
+      await expect(visit.page.locator('app-event-detail .reminder-line ion-button')).toBeVisible();
+    },
+  },
+  {
+    name: 'my account, notifications off',
+    member: DEMO_MEMBER,
+    open: async (visit) => {
+      await offNotices(visit);
+      await tour('my account').open(visit);
+      await expect(visit.page.locator('app-notification-line ion-button')).toBeVisible();
+    },
+  },
+];
+
 for (const language of ['en', 'es'] as const satisfies Language[]) {
   test.describe(`accessibility in ${language}`, () => {
     test.use({ locale: LOCALES[language] });
 
-    for (const screen of [...SCREENS, ...OFFLINE, ...WHATS_NEW, ...SWIPED]) {
+    for (const screen of [...SCREENS, ...OFFLINE, ...WHATS_NEW, ...SWIPED, ...NOTIFICATIONS_OFF]) {
       test(`${screen.name}: no serious or critical axe findings, light and dark`, async ({
         page,
         platform,
