@@ -1,4 +1,4 @@
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { pdfPageLines } from '../../../testing/pdf-lines';
 import { Transaction } from '../../services/transaction';
 import { StatementLabels, statementPdf } from './giving-statement-pdf';
 import { statementRows, statementTotals } from './giving-statement';
@@ -25,38 +25,6 @@ const SPANISH: StatementLabels = {
   page: 'Página',
 };
 
-/** The text of each page, one line per baseline, its pieces in reading order. */
-async function pageLines(bytes: Uint8Array): Promise<string[][]> {
-  const pdf = await getDocument({
-    data: bytes.slice(),
-    useSystemFonts: false,
-    isEvalSupported: false,
-    verbosity: 0,
-  }).promise;
-  const pages: string[][] = [];
-  for (let number = 1; number <= pdf.numPages; number++) {
-    const content = await (await pdf.getPage(number)).getTextContent();
-    const lines = new Map<number, { x: number; text: string }[]>();
-    for (const item of content.items) {
-      if (!('str' in item) || !item.str.trim()) continue;
-      const y = Math.round(item.transform[5]);
-      lines.set(y, [...(lines.get(y) ?? []), { x: item.transform[4], text: item.str }]);
-    }
-    pages.push(
-      [...lines]
-        .sort(([a], [b]) => b - a)
-        .map(([, pieces]) =>
-          pieces
-            .sort((a, b) => a.x - b.x)
-            .map((piece) => piece.text)
-            .join(' | '),
-        ),
-    );
-  }
-  await pdf.destroy();
-  return pages;
-}
-
 async function statementOf(list: Transaction[], year: number) {
   const rows = statementRows(list, year, CHICAGO);
   const bytes = await statementPdf({
@@ -71,7 +39,7 @@ async function statementOf(list: Transaction[], year: number) {
     now: new Date('2027-01-05T15:00:00Z'),
     maker: 'Tarnwick Owls',
   });
-  return { bytes, pages: await pageLines(bytes) };
+  return { bytes, pages: await pdfPageLines(bytes) };
 }
 
 describe('statementPdf, read back with a PDF reader', () => {
