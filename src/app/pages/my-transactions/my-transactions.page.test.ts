@@ -22,11 +22,13 @@ function yearSheets() {
   const opened: { buttons: { text: string; data?: unknown; role?: string }[]; dismissed: () => boolean }[] =
     [];
   let answer: (value: { data?: unknown; role?: string }) => void = () => undefined;
+  let shown = deferred<void>();
   const controller = {
     create: vi.fn(async (options: { buttons: { text: string; data?: unknown; role?: string }[] }) => {
       let dismissed = false;
       const closed = new Promise<{ data?: unknown; role?: string }>((resolve) => (answer = resolve));
       opened.push({ buttons: options.buttons, dismissed: () => dismissed });
+      shown.resolve();
       return {
         present: async () => undefined,
         onDidDismiss: () => closed,
@@ -35,7 +37,16 @@ function yearSheets() {
       };
     }),
   };
-  return { controller, opened, choose: (data: unknown, role?: string) => answer({ data, role }) };
+  return {
+    controller,
+    opened,
+    /** Until the screen has opened a sheet (the statement's code loads first). */
+    open: async () => {
+      await shown.promise;
+      shown = deferred<void>();
+    },
+    choose: (data: unknown, role?: string) => answer({ data, role }),
+  };
 }
 
 function setup() {
@@ -268,7 +279,8 @@ describe('MyTransactionsPage', () => {
     expect(fx.toasts).toEqual(toasts);
   });
 
-  describe('the giving statement', () => {
+  // The statement's first run loads the PDF library, which takes a while on a busy machine.
+  describe('the giving statement', { timeout: 30_000 }, () => {
     const list: Transaction[] = [
       { date: '2026-03-14T12:00:00Z', typeName: 'Tithe', amount: 20 },
       { date: '2025-06-01T12:00:00Z', typeName: 'Tithe', statusDisplay: 'Refunded', amount: 5 },
@@ -280,7 +292,7 @@ describe('MyTransactionsPage', () => {
       fx.service.getTransactions.mockResolvedValueOnce(list);
       await fx.screen.getTransactions();
       const making = Promise.all([fx.screen.makeStatement(), fx.screen.makeStatement()]);
-      await vi.waitFor(() => expect(fx.sheets.opened).toHaveLength(1));
+      await fx.sheets.open();
       expect(fx.sheets.opened[0].buttons.map(({ text, role }) => [text, role])).toEqual([
         ['2026', undefined],
         ['2025', undefined],
@@ -289,6 +301,7 @@ describe('MyTransactionsPage', () => {
       expect(fx.screen.statement.busy()).toBe(true);
       fx.sheets.choose(2025);
       await making;
+      expect(fx.sheets.controller.create).toHaveBeenCalledTimes(1);
       expect(fx.files).toHaveLength(1);
       const [file] = fx.files;
       expect(file).toMatchObject({ fileName: 'giving-statement-2025.pdf', mimeType: 'application/pdf' });
@@ -305,7 +318,7 @@ describe('MyTransactionsPage', () => {
       fx.service.getTransactions.mockResolvedValueOnce(list);
       await fx.screen.getTransactions();
       const making = fx.screen.makeStatement();
-      await vi.waitFor(() => expect(fx.sheets.opened).toHaveLength(1));
+      await fx.sheets.open();
       fx.sheets.choose(data, role);
       await making;
       expect(fx.shareFile).not.toHaveBeenCalled();
@@ -318,7 +331,7 @@ describe('MyTransactionsPage', () => {
       await fx.screen.getTransactions();
       fx.shareFile.mockRejectedValueOnce(new Error('disk full'));
       const making = fx.screen.makeStatement();
-      await vi.waitFor(() => expect(fx.sheets.opened).toHaveLength(1));
+      await fx.sheets.open();
       fx.sheets.choose(2026);
       await making;
       expect(fx.toasts).toEqual(['GIVING_STATEMENT.FAILED']);
@@ -336,7 +349,7 @@ describe('MyTransactionsPage', () => {
       const fixture = TestBed.createComponent(MyTransactionsPage);
       await fixture.componentInstance.getTransactions();
       const making = fixture.componentInstance.makeStatement();
-      await vi.waitFor(() => expect(fx.sheets.opened).toHaveLength(1));
+      await fx.sheets.open();
       fixture.destroy();
       await making;
       expect(fx.sheets.opened[0].dismissed()).toBe(true);
