@@ -134,6 +134,26 @@ for (const language of ['en', 'es'] as const satisfies Language[]) {
         expect(Math.min(...sides)).toBeGreaterThanOrEqual(44);
       });
 
+      test(`my transactions at ${scene.name}: the summary's buttons and the statement's year choice are whole`, async ({
+        page,
+        platform,
+      }) => {
+        await page.setViewportSize({ width: scene.width, height: 800 });
+        await setTextSize(page, scene.textPercent);
+        await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
+        const tour = SCREENS.find(({ name }) => name === 'my transactions, the statement year choice')!;
+        await tour.open({ page, platform, t: (key) => text(language, key) });
+        await expect(page.locator('ion-action-sheet .action-sheet-button').last()).toHaveText(
+          text(language, 'COMMON.CANCEL'),
+        );
+        // The sheet has slid in once its buttons stop moving.
+        await expect.poll(() => overflowingTexts(page, ['ion-action-sheet'])).toEqual([]);
+        expect(await overflowingTexts(page, ['app-my-transactions:not(.ion-page-hidden) .summary'])).toEqual(
+          [],
+        );
+        expect(await brokenWords(page, ['ion-action-sheet'])).toEqual([]);
+      });
+
       test(`sign-up at ${scene.name}: no field, label, rule, button or picker text is cut`, async ({
         page,
       }) => {

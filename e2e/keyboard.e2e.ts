@@ -198,3 +198,38 @@ test.describe('focus after an overlay that took its opener away', () => {
     }
   });
 });
+
+test.describe('the giving statement by keyboard', () => {
+  test('Enter opens the year choice, Escape closes it, Enter on a year makes the file; focus comes back to Statement', async ({
+    page,
+    platform,
+  }) => {
+    await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
+    await SCREENS.find(({ name }) => name === 'my transactions')!.open({
+      page,
+      platform,
+      t: (key) => text('en', key),
+    });
+    const button = visible(page, 'app-my-transactions').locator('ion-button.statement');
+    const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)');
+    const onStatement = /^app-my-transactions ion-button\.statement\b/;
+    await button.getByRole('button').focus();
+    await page.keyboard.press('Enter');
+    await expect(sheet.locator('.action-sheet-button').first()).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('ion-action-sheet') !== null))
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(() => focusedAt(page), 'after Escape').toMatch(onStatement);
+
+    await page.keyboard.press('Space');
+    const year = sheet.locator('.action-sheet-button').first();
+    await expect(year).toBeVisible();
+    await year.focus();
+    const [download] = await Promise.all([page.waitForEvent('download'), page.keyboard.press('Enter')]);
+    expect(download.suggestedFilename()).toMatch(/^giving-statement-\d{4}\.pdf$/);
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(() => focusedAt(page), 'after choosing').toMatch(onStatement);
+  });
+});

@@ -20,6 +20,7 @@ interface Scene {
 
 const TIMELINE = 'app-timeline:not(.ion-page-hidden)';
 const ROWS = 'app-recurrent-transactions:not(.ion-page-hidden)';
+const GIVING = 'app-my-transactions:not(.ion-page-hidden)';
 
 const SCENES: Scene[] = [
   {
@@ -49,6 +50,17 @@ const SCENES: Scene[] = [
       await expect(row.locator('ion-item-option')).toBeInViewport();
     },
     controls: { 'Delete option': `${ROWS} ion-item-sliding:first-of-type ion-item-option` },
+  },
+  {
+    name: 'the giving summary’s buttons',
+    screen: 'my transactions',
+    then: ({ page }) => expect(page.locator(`${GIVING} ion-button.statement`)).toBeVisible(),
+    controls: { Export: `${GIVING} ion-button.export`, Statement: `${GIVING} ion-button.statement` },
+  },
+  {
+    name: 'the statement’s year choice',
+    screen: 'my transactions, the statement year choice',
+    controls: { 'year or Cancel': 'ion-action-sheet .action-sheet-button' },
   },
   { name: 'an alert', screen: 'logout dialog', controls: { 'alert button': 'ion-alert .alert-button' } },
   // Links inside a sentence are left out: their lines are closer than 44 px.

@@ -11,6 +11,9 @@ export class MyTransactionsScreen {
   readonly rows: Locator;
   readonly summary: Locator;
   readonly exportButton: Locator;
+  readonly statementButton: Locator;
+  /** The year choice of the statement. */
+  readonly yearSheet: Locator;
   readonly emptyBlock: Locator;
   readonly errorBlock: Locator;
   readonly donationButton: Locator;
@@ -24,6 +27,8 @@ export class MyTransactionsScreen {
     this.rows = this.viewport.locator('.row');
     this.summary = this.root.locator('section.summary');
     this.exportButton = this.summary.locator('ion-button.export');
+    this.statementButton = this.summary.locator('ion-button.statement');
+    this.yearSheet = page.locator('ion-action-sheet:not(.overlay-hidden)');
     this.emptyBlock = this.root.locator('app-empty-block');
     this.errorBlock = this.root.locator('app-error-block');
     this.donationButton = this.root.locator('ion-fab-button');
@@ -47,6 +52,11 @@ export class MyTransactionsScreen {
       start: await row.locator('.row-start > *').allInnerTexts(),
       end: await row.locator('.row-end > *').allInnerTexts(),
     };
+  }
+
+  /** The buttons of the open year choice, by their texts. */
+  yearButton(text: string): Locator {
+    return this.yearSheet.locator('button.action-sheet-button').filter({ hasText: text });
   }
 
   async scrollTo(top: number): Promise<void> {

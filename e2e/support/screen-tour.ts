@@ -258,6 +258,17 @@ export const SCREENS: ScreenCase[] = [
     open: (visit) => fromTab(visit, 'my-transactions', 'app-my-transactions'),
   },
   {
+    name: 'my transactions, the statement year choice',
+    member: DEMO_MEMBER,
+    open: async (visit) => {
+      await fromTab(visit, 'my-transactions', 'app-my-transactions');
+      await visible(visit.page, 'app-my-transactions').locator('ion-button.statement').click();
+      await expect(
+        visit.page.locator('ion-action-sheet:not(.overlay-hidden) .action-sheet-button').first(),
+      ).toBeVisible();
+    },
+  },
+  {
     name: 'my transactions, empty',
     member: EMPTY_MEMBER,
     open: (visit) => fromTab(visit, 'my-transactions', 'app-my-transactions'),

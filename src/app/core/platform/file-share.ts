@@ -10,18 +10,29 @@ export function safeFileName(name: string): string {
 /** On a phone: the file is written to the app's cache and handed to the share sheet. */
 export async function shareFileNatively({ fileName, content, subject }: FileShareRequest): Promise<void> {
   const { Directory, Encoding, Filesystem } = await import('@capacitor/filesystem');
+  // Without an encoding the plugin takes the data as base64 and writes the bytes it stands for.
   const { uri } = await Filesystem.writeFile({
     path: safeFileName(fileName),
-    data: content,
+    ...(typeof content === 'string'
+      ? { data: content, encoding: Encoding.UTF8 }
+      : { data: base64Of(content) }),
     directory: Directory.Cache,
-    encoding: Encoding.UTF8,
   });
   await Share.share({ title: subject, files: [uri], dialogTitle: subject });
 }
 
+/** Bytes as base64, a slice at a time: one call with every byte as an argument overflows the stack. */
+export function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (let at = 0; at < bytes.length; at += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  }
+  return btoa(binary);
+}
+
 /** In a browser: the file is downloaded. */
 export function downloadFile({ fileName, content, mimeType }: FileShareRequest): void {
-  const address = URL.createObjectURL(new Blob([content], { type: mimeType }));
+  const address = URL.createObjectURL(new Blob([content as BlobPart], { type: mimeType }));
   try {
     const link = document.createElement('a');
     link.href = address;

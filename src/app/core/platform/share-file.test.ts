@@ -1,5 +1,5 @@
 import { WebAppForeground } from './app-foreground';
-import { safeFileName } from './file-share';
+import { base64Of, safeFileName } from './file-share';
 import { WebShareSheet } from './share-sheet';
 
 describe('safeFileName', () => {
@@ -11,6 +11,22 @@ describe('safeFileName', () => {
     ['nothing left', '', 'file'],
   ])('%s', (_, name, safe) => {
     expect(safeFileName(name)).toBe(safe);
+  });
+});
+
+describe('base64Of', () => {
+  it.each([
+    ['nothing', [], ''],
+    ['every bit set and none', [0, 255, 1], 'AP8B'],
+    ['a PDF header', [...'%PDF-'].map((c) => c.charCodeAt(0)), 'JVBERi0='],
+  ])('%s', (_, bytes, text) => {
+    expect(base64Of(Uint8Array.from(bytes))).toBe(text);
+  });
+
+  it('writes a file of several hundred kilobytes whole', () => {
+    const bytes = Uint8Array.from({ length: 300_000 }, (_, i) => (i * 7) % 256);
+    const back = Uint8Array.from(atob(base64Of(bytes)), (c) => c.charCodeAt(0));
+    expect(back).toEqual(bytes);
   });
 });
 

@@ -9,7 +9,8 @@ export interface ShareRequest {
 export interface FileShareRequest {
   /** A plain file name such as "donations.csv". */
   fileName: string;
-  content: string;
+  /** Text is written as UTF-8; bytes (a PDF) as they are. */
+  content: string | Uint8Array;
   mimeType: string;
   subject: string;
 }

@@ -38,6 +38,7 @@ export const APP_ICONS: Readonly<Record<string, string>> = {
   card: 'card',
   trash: 'trash',
   download: 'download',
+  'document-text': 'document-text',
   time: 'time',
   navigate: 'navigate',
   'ios-arrow-forward': 'chevron-forward',

@@ -92,9 +92,12 @@ describe('transactionsCsv', () => {
 
 describe('givingSummary', () => {
   const now = new Date('2026-06-15T12:00:00Z');
-  it('adds up this year and last year in the given zone, leaving out absent amounts and other years', () => {
+  it('adds up this year and last year in the given zone, leaving out gifts that did not go through, absent amounts and other years', () => {
     const list: Transaction[] = [
       { date: '2026-05-03T10:05:00-04:00', amount: 1234.5 },
+      { date: '2026-05-04T10:05:00-04:00', amount: 300, statusDisplay: 'Pending' },
+      { date: '2025-05-01T12:00:00Z', amount: 500, statusDisplay: 'Transaction - Reversed' },
+      { date: '2025-05-02T12:00:00Z', amount: 60, statusDisplay: 'Succeeded' },
       { date: '2026-01-01T05:30:00Z', amount: 40 }, // still 2025 in Chicago
       { date: '2025-03-01T12:00:00Z', amount: 0.1 },
       { date: '2025-04-01T12:00:00Z', amount: 0.2 },
@@ -102,7 +105,7 @@ describe('givingSummary', () => {
       { date: '2026-02-01T12:00:00Z' },
       { date: 'soon', amount: 7 },
     ];
-    expect(givingSummary(list, now, CHICAGO)).toEqual({ thisYear: 1234.5, lastYear: 40.3 });
+    expect(givingSummary(list, now, CHICAGO)).toEqual({ thisYear: 1234.5, lastYear: 100.3 });
   });
 
   it('gives zero totals for an empty list', () => {

@@ -1,4 +1,5 @@
 import { Transaction } from '../../services/transaction';
+import { countedCents } from './giving-count';
 
 /** A calendar date without a time: that day wherever the phone is. */
 export const CALENDAR_DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -30,7 +31,8 @@ export function yearOf(value: unknown, timeZone?: string): number | null {
 
 /**
  * This year's and last year's totals of the loaded list, in dollars. Summed in cents so that many small
- * amounts do not drift; absent amounts and unreadable dates count for nothing.
+ * amounts do not drift; gifts that did not go through, absent amounts and unreadable dates count for
+ * nothing, as on the giving statement.
  */
 export function givingSummary(
   transactions: readonly Transaction[],
@@ -41,10 +43,9 @@ export function givingSummary(
   let thisYear = 0;
   let lastYear = 0;
   for (const transaction of transactions) {
-    const amount = transaction.amount;
-    if (typeof amount !== 'number' || !Number.isFinite(amount)) continue;
+    const cents = countedCents(transaction);
+    if (cents === 0) continue;
     const year = yearOf(transaction.date, timeZone);
-    const cents = Math.round(amount * 100);
     if (year === current) thisYear += cents;
     else if (year === current - 1) lastYear += cents;
   }

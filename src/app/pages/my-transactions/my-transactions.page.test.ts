@@ -1,11 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { deferred, settle } from '../../../testing/async';
-import { quietLog } from '../../../testing/fakes';
+import { memoryStores, quietLog } from '../../../testing/fakes';
 import { AppEvents } from '../../core/events/app-events';
 import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { ToastHelperService } from '../../core/feedback/toast-helper.service';
+import { LoginService } from '../../core/member/login.service';
 import { AppForeground } from '../../core/platform/app-foreground';
 import { FileShareRequest, ShareSheet } from '../../core/platform/share-sheet';
 import { registerAppIcons } from '../../core/ui/icons';
@@ -15,6 +17,38 @@ import { MyTransactionsPage } from './my-transactions.page';
 
 registerAppIcons();
 
+/** The year sheets the screen opens: what each offers, and the member's answer to it. */
+function yearSheets() {
+  const opened: { buttons: { text: string; data?: unknown; role?: string }[]; dismissed: () => boolean }[] =
+    [];
+  let answer: (value: { data?: unknown; role?: string }) => void = () => undefined;
+  let shown = deferred<void>();
+  const controller = {
+    create: vi.fn(async (options: { buttons: { text: string; data?: unknown; role?: string }[] }) => {
+      let dismissed = false;
+      const closed = new Promise<{ data?: unknown; role?: string }>((resolve) => (answer = resolve));
+      opened.push({ buttons: options.buttons, dismissed: () => dismissed });
+      shown.resolve();
+      return {
+        present: async () => undefined,
+        onDidDismiss: () => closed,
+        dismiss: async () => ((dismissed = true), answer({ role: 'backdrop' }), true),
+        remove: () => undefined,
+      };
+    }),
+  };
+  return {
+    controller,
+    opened,
+    /** Until the screen has opened a sheet (the statement's code loads first). */
+    open: async () => {
+      await shown.promise;
+      shown = deferred<void>();
+    },
+    choose: (data: unknown, role?: string) => answer({ data, role }),
+  };
+}
+
 function setup() {
   const service = { getTransactions: vi.fn<() => Promise<Transaction[]>>() };
   const loader = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
@@ -23,8 +57,17 @@ function setup() {
   const shareFile = vi.fn(async (request: FileShareRequest) => void files.push(request));
   let comeBack: (() => void) | null = null;
   const stopWatching = vi.fn(() => (comeBack = null));
+  const sheets = yearSheets();
   TestBed.configureTestingModule({
     providers: [
+      { provide: ActionSheetController, useValue: sheets.controller },
+      ...memoryStores().providers,
+      {
+        provide: LoginService,
+        useValue: {
+          getUser: async () => ({ first_name: 'Ana', last_name: 'Peña', email: 'ana@example.org' }),
+        },
+      },
       provideTranslateService({ fallbackLang: 'en' }),
       { provide: TransactionService, useValue: service },
       { provide: LoaderHelper, useValue: loader },
@@ -54,7 +97,17 @@ function setup() {
   });
   translate.use('en');
   const screen = TestBed.runInInjectionContext(() => new MyTransactionsPage());
-  return { screen, service, loader, toasts, files, shareFile, stopWatching, comeBack: () => comeBack?.() };
+  return {
+    screen,
+    service,
+    loader,
+    toasts,
+    files,
+    shareFile,
+    stopWatching,
+    sheets,
+    comeBack: () => comeBack?.(),
+  };
 }
 
 describe('MyTransactionsPage', () => {
@@ -209,8 +262,9 @@ describe('MyTransactionsPage', () => {
     const [file] = fx.files;
     expect(file.fileName).toBe('donations-2026-12-31.csv');
     expect(file.mimeType).toBe('text/csv;charset=utf-8');
-    expect(file.content.split('\r\n')[1]).toBe("2026-03-14,Pending,'=1+1,Simple,250.00");
-    expect(file.content.startsWith('\uFEFFDate,')).toBe(true);
+    const content = file.content as string;
+    expect(content.split('\r\n')[1]).toBe("2026-03-14,Pending,'=1+1,Simple,250.00");
+    expect(content.startsWith('\uFEFFDate,')).toBe(true);
   });
 
   it.each([
@@ -223,6 +277,85 @@ describe('MyTransactionsPage', () => {
     fx.shareFile.mockRejectedValueOnce(error);
     await fx.screen.exportTransactions();
     expect(fx.toasts).toEqual(toasts);
+  });
+
+  // The statement's first run loads the PDF library, which takes a while on a busy machine.
+  describe('the giving statement', { timeout: 30_000 }, () => {
+    const list: Transaction[] = [
+      { date: '2026-03-14T12:00:00Z', typeName: 'Tithe', amount: 20 },
+      { date: '2025-06-01T12:00:00Z', typeName: 'Tithe', statusDisplay: 'Refunded', amount: 5 },
+      { date: '2025-02-01T12:00:00Z', typeName: 'Offering', amount: 7 },
+    ];
+
+    it("offers the list's years newest first, one sheet however often it is tapped, and hands over the chosen year's PDF", async () => {
+      const fx = setup();
+      fx.service.getTransactions.mockResolvedValueOnce(list);
+      await fx.screen.getTransactions();
+      const making = Promise.all([fx.screen.makeStatement(), fx.screen.makeStatement()]);
+      await fx.sheets.open();
+      expect(fx.sheets.opened[0].buttons.map(({ text, role }) => [text, role])).toEqual([
+        ['2026', undefined],
+        ['2025', undefined],
+        ['COMMON.CANCEL', 'cancel'],
+      ]);
+      expect(fx.screen.statement.busy()).toBe(true);
+      fx.sheets.choose(2025);
+      await making;
+      expect(fx.sheets.controller.create).toHaveBeenCalledTimes(1);
+      expect(fx.files).toHaveLength(1);
+      const [file] = fx.files;
+      expect(file).toMatchObject({ fileName: 'giving-statement-2025.pdf', mimeType: 'application/pdf' });
+      expect(new TextDecoder().decode((file.content as Uint8Array).subarray(0, 5))).toBe('%PDF-');
+      expect(fx.screen.statement.busy()).toBe(false);
+      expect(fx.toasts).toEqual([]);
+    });
+
+    it.each([
+      ['Cancel', undefined, 'cancel'],
+      ['a tap outside', undefined, 'backdrop'],
+    ])('%s hands nothing over and lets the button work again', async (_, data, role) => {
+      const fx = setup();
+      fx.service.getTransactions.mockResolvedValueOnce(list);
+      await fx.screen.getTransactions();
+      const making = fx.screen.makeStatement();
+      await fx.sheets.open();
+      fx.sheets.choose(data, role);
+      await making;
+      expect(fx.shareFile).not.toHaveBeenCalled();
+      expect(fx.screen.statement.busy()).toBe(false);
+    });
+
+    it('a failed hand-over shows a toast; a list without a dated gift offers no year', async () => {
+      const fx = setup();
+      fx.service.getTransactions.mockResolvedValueOnce(list);
+      await fx.screen.getTransactions();
+      fx.shareFile.mockRejectedValueOnce(new Error('disk full'));
+      const making = fx.screen.makeStatement();
+      await fx.sheets.open();
+      fx.sheets.choose(2026);
+      await making;
+      expect(fx.toasts).toEqual(['GIVING_STATEMENT.FAILED']);
+
+      fx.service.getTransactions.mockResolvedValueOnce([{ date: 'soon', amount: 1 }]);
+      await fx.screen.getTransactions();
+      await fx.screen.makeStatement();
+      expect(fx.sheets.opened).toHaveLength(1);
+      expect(fx.toasts).toEqual(['GIVING_STATEMENT.FAILED', 'GIVING_STATEMENT.NO_YEARS']);
+    });
+
+    it('leaving the screen closes the open choice and hands nothing over', async () => {
+      const fx = setup();
+      fx.service.getTransactions.mockResolvedValueOnce(list);
+      const fixture = TestBed.createComponent(MyTransactionsPage);
+      await fixture.componentInstance.getTransactions();
+      const making = fixture.componentInstance.makeStatement();
+      await fx.sheets.open();
+      fixture.destroy();
+      await making;
+      expect(fx.sheets.opened[0].dismissed()).toBe(true);
+      expect(fx.shareFile).not.toHaveBeenCalled();
+      expect(fx.toasts).toEqual([]);
+    });
   });
 
   it('the donation button hands over to the portal', () => {

@@ -34,6 +34,7 @@ import { cleanStatus, recurrenceKey } from '../../services/transaction-format';
 import { TransactionService } from '../../services/transaction.service';
 import { TransactionDatePipe, UsDollarsPipe } from './giving-pipes';
 import { GivingSummary, givingSummary } from './giving-summary';
+import { StatementMaker, isCancelled } from './statement-maker';
 
 /** The row height the list sizes itself on, at the default text size; rows grow with larger text. */
 export const ROW_ESTIMATE_PX = 72;
@@ -78,6 +79,8 @@ export class MyTransactionsPage {
   readonly transactions = signal<Transaction[] | null>(null);
   readonly hasErrorConnection = signal(false);
   protected readonly exporting = signal(false);
+  /** The year's giving statement as a PDF. */
+  readonly statement = new StatementMaker(this.life);
   /** Every load supersedes the one before: an answer that a newer load has overtaken changes nothing. */
   protected readonly load = screenLoad((current, quiet: boolean) => this.loadTransactions(current, quiet));
 
@@ -208,6 +211,11 @@ export class MyTransactionsPage {
     }
   }
 
+  /** Asks for a year of the loaded list and hands over that year's statement. */
+  makeStatement(): Promise<void> {
+    return this.statement.make(this.transactions());
+  }
+
   handleError(failure: unknown): void {
     this.failures.handleError(failure, this.variant);
   }
@@ -231,12 +239,6 @@ function markCsvBuilt(start: number, rows: number): void {
   } catch {
     // Only a measurement: an engine without User Timing options changes nothing.
   }
-}
-
-/** Closing the share sheet without choosing is the member's choice, not a failure. */
-function isCancelled(error: unknown): boolean {
-  if (error instanceof Error) return error.name === 'AbortError' || /cancel/i.test(error.message);
-  return false;
 }
 
 /** The estimate, or the sample row's natural height when larger text makes it taller. */
