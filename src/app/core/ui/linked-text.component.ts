@@ -28,6 +28,9 @@ import { textLinks } from './text-links';
   }`,
   styles: `
     .text-link {
+      /* Above a card's open control when that is stretched over the card. */
+      position: relative;
+      z-index: 1;
       color: var(--ion-color-primary);
       text-decoration: underline;
       text-underline-offset: 2px;
@@ -43,10 +46,16 @@ import { textLinks } from './text-links';
 })
 export class LinkedTextComponent {
   readonly text = input<string | null | undefined>('');
+  /** False shows the text without links (a folded card, whose hidden end could hold a link out of sight). */
+  readonly links = input(true);
   private readonly opener = inject(SystemOpener);
   private readonly log = inject(Log);
 
-  protected readonly parts = computed(() => textLinks(this.text()));
+  protected readonly parts = computed(() => {
+    const text = this.text();
+    if (this.links()) return textLinks(text);
+    return typeof text === 'string' && text ? [{ text }] : [];
+  });
 
   protected open(event: Event, href: string): void {
     event.preventDefault();
