@@ -162,6 +162,18 @@ test.describe('the picture full screen', () => {
     await page.keyboard.press('Enter');
     await expect(dialog).toHaveCount(0);
     await expect(button).toBeFocused();
+
+    // The Android back button, as Ionic hands it on: the handler of the highest priority runs.
+    await button.click();
+    await expect(dialog.getByRole('button', { name: 'Close' })).toBeFocused();
+    await page.evaluate(() => {
+      const handlers: { priority: number; run: () => void }[] = [];
+      const register = (priority: number, run: () => void) => handlers.push({ priority, run });
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+      handlers.sort((a, b) => b.priority - a.priority)[0].run();
+    });
+    await expect(dialog).toHaveCount(0);
+    await expect(detail.heading).toBeVisible();
   });
 
   test('a quick second tap while the dialog opens shows one dialog; two fingers zoom the picture', async ({
