@@ -2,7 +2,8 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { quietLog } from '../../../testing/fakes';
 import { SystemOpener } from '../platform/system-opener';
-import { LinkedTextComponent } from './linked-text.component';
+import { FirstContent } from '../startup/first-content';
+import { LinkedTextDirective } from './linked-text.directive';
 
 /** A card that opens on a tap or a key, as the timeline's does, around the text. */
 @Component({
@@ -13,25 +14,44 @@ import { LinkedTextComponent } from './linked-text.component';
     (keydown.enter)="cardOpened = cardOpened + 1"
     (keydown.space)="cardOpened = cardOpened + 1"
   >
-    <app-linked-text [text]="text()" />
+    <p [appLinkedText]="text()"></p>
   </div>`,
-  imports: [LinkedTextComponent],
+  imports: [LinkedTextDirective],
 })
 class Host {
   readonly text = signal('');
   cardOpened = 0;
 }
 
-describe('LinkedTextComponent', () => {
-  async function shown(text: string) {
+describe('LinkedTextDirective', () => {
+  async function shown(text: string, contentUp = true) {
     const open = vi.fn(() => Promise.resolve());
     TestBed.configureTestingModule({ providers: [quietLog, { provide: SystemOpener, useValue: { open } }] });
     const fixture = TestBed.createComponent(Host);
     fixture.componentInstance.text.set(text);
     await fixture.whenStable();
-    const element = (fixture.nativeElement as HTMLElement).querySelector('app-linked-text')!;
-    return { element, open, host: fixture.componentInstance };
+    const element = (fixture.nativeElement as HTMLElement).querySelector('p')!;
+    if (contentUp) {
+      TestBed.inject(FirstContent).markUp();
+      await vi.waitFor(() => expect(element.querySelector('a')).not.toBeNull());
+    }
+    return { element, open, host: fixture.componentInstance, fixture };
   }
+
+  it('shows the whole text at once, before the detection has come', async () => {
+    const text = 'Call 802 555 0142 today';
+    const { element, fixture } = await shown(text, false);
+    expect(element.textContent).toBe(text);
+    expect(element.querySelector('a')).toBeNull();
+    // Once it has come, the same text holds the link.
+    TestBed.inject(FirstContent).markUp();
+    await vi.waitFor(() => expect(element.querySelector('a')?.textContent).toBe('802 555 0142'));
+    expect(element.textContent).toBe(text);
+    fixture.componentInstance.text.set('Now plain');
+    await fixture.whenStable();
+    expect(element.textContent).toBe('Now plain');
+    expect(element.querySelector('a')).toBeNull();
+  });
 
   it('shows the text exactly as it came, markup included, with its addresses as links', async () => {
     const text = 'Tickets: www.tarnwick.org, <b>call</b> (802) 555-0142\nor mail hello@tarnwickowls.org.';

@@ -30,7 +30,7 @@ import { ShareSheet } from '../../core/platform/share-sheet';
 import { SystemOpener } from '../../core/platform/system-opener';
 import { PageParams } from '../../core/store/page-params';
 import { FullScreenPicture } from '../../core/ui/full-screen-picture';
-import { LinkedTextComponent } from '../../core/ui/linked-text.component';
+import { LinkedTextDirective } from '../../core/ui/linked-text.directive';
 import { ScreenLife, screenLoad } from '../../core/ui/screen-life';
 import { EventRecord } from '../../services/event-record';
 import { EventsService } from '../../services/events.service';
@@ -61,7 +61,7 @@ export const SHEET_HEADER = 'Change status';
     IonLabel,
     IonIcon,
     IonButton,
-    LinkedTextComponent,
+    LinkedTextDirective,
     TranslatePipe,
   ],
 })

@@ -14,7 +14,7 @@ import { AppEvents } from '../../core/events/app-events';
 import { Log } from '../../core/log/log';
 import { PageParams } from '../../core/store/page-params';
 import { FullScreenPicture } from '../../core/ui/full-screen-picture';
-import { LinkedTextComponent } from '../../core/ui/linked-text.component';
+import { LinkedTextDirective } from '../../core/ui/linked-text.directive';
 import { ScreenLife } from '../../core/ui/screen-life';
 import { TimelinePost } from '../../services/timeline-post';
 import { TimelineService } from '../../services/timeline.service';
@@ -39,7 +39,7 @@ import { FavoriteButtonComponent } from '../../core/ui/favorite-button.component
     IonContent,
     IonButton,
     IonIcon,
-    LinkedTextComponent,
+    LinkedTextDirective,
     TranslatePipe,
     PostDatePipe,
   ],
