@@ -154,6 +154,23 @@ for (const language of ['en', 'es'] as const satisfies Language[]) {
         expect(await brokenWords(page, ['ion-action-sheet'])).toEqual([]);
       });
 
+      test(`event detail at ${scene.name}: its actions, linked text and the picture's Close are whole`, async ({
+        page,
+        platform,
+      }) => {
+        await page.setViewportSize({ width: scene.width, height: 800 });
+        await setTextSize(page, scene.textPercent);
+        await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
+        const visit = { page, platform, t: (key: string) => text(language, key) };
+        await SCREENS.find(({ name }) => name === 'event detail, the picture full screen')!.open(visit);
+        expect(await overflowingTexts(page, ['ion-modal.picture-viewer'])).toEqual([]);
+        await page.keyboard.press('Escape');
+        await expect(page.locator('ion-modal.picture-viewer')).toHaveCount(0);
+        const roots = ['app-event-detail:not(.ion-page-hidden) ion-content'];
+        expect(await overflowingTexts(page, roots)).toEqual([]);
+        expect(await brokenWords(page, roots)).toEqual([]);
+      });
+
       test(`sign-up at ${scene.name}: no field, label, rule, button or picker text is cut`, async ({
         page,
       }) => {

@@ -21,6 +21,7 @@ interface Scene {
 const TIMELINE = 'app-timeline:not(.ion-page-hidden)';
 const ROWS = 'app-recurrent-transactions:not(.ion-page-hidden)';
 const GIVING = 'app-my-transactions:not(.ion-page-hidden)';
+const EVENT = 'app-event-detail:not(.ion-page-hidden)';
 
 const SCENES: Scene[] = [
   {
@@ -61,6 +62,21 @@ const SCENES: Scene[] = [
     name: 'the statement’s year choice',
     screen: 'my transactions, the statement year choice',
     controls: { 'year or Cancel': 'ion-action-sheet .action-sheet-button' },
+  },
+  {
+    name: 'the event detail’s actions and picture',
+    screen: 'event detail with links, Share and a picture',
+    controls: {
+      'Add to calendar': `${EVENT} .add-to-calendar`,
+      Directions: `${EVENT} .directions`,
+      Share: `${EVENT} .share-event`,
+      picture: `${EVENT} .picture-button`,
+    },
+  },
+  {
+    name: 'the picture full screen',
+    screen: 'event detail, the picture full screen',
+    controls: { Close: 'ion-modal.picture-viewer .viewer-close' },
   },
   { name: 'an alert', screen: 'logout dialog', controls: { 'alert button': 'ion-alert .alert-button' } },
   // Links inside a sentence are left out: their lines are closer than 44 px.

@@ -36,7 +36,7 @@ const LONG_TEXTS = [
     'remaining pies are in the freezer for the soup kitchen next month.',
   'Our youth group spent the weekend repairing the footpath along the river. They cleared two fallen trees, ' +
     'laid gravel over the muddy stretch near the old mill and put up three new benches. Come and see the work ' +
-    'on Sunday after the service; coffee will be served by the bridge.',
+    'on Sunday after the service; coffee will be served by the bridge. Photos: https://tarnwickowls.org/footpath.',
   'From next month the Sunday service starts at 10:30 instead of 10:00, so that families from the valley can ' +
     'make the first bus. The evening prayer stays at 18:00. If the new time is hard for you, talk to any of ' +
     'the ushers and we will find a lift.',
@@ -382,7 +382,8 @@ function events(now: number): JsonRecord[] {
       image: media('event-501'),
       description:
         'Bring a dish to share; tables, chairs and drinks are provided.\nDoors open at 6:30 PM, ' +
-        'supper is served at seven, and the raffle for the roof appeal is drawn at nine.',
+        'supper is served at seven, and the raffle for the roof appeal is drawn at nine.\nQuestions to ' +
+        'hello@tarnwickowls.org or (802) 555-0142; the menu is at www.tarnwickowls.org/harvest.',
     }),
     event(504, 'Roof appeal concert', onDay(16, 18, 30), {
       canceled: 0,

@@ -107,6 +107,15 @@ async function eventDetail(visit: Visit): Promise<void> {
   await expect(visible(visit.page, 'app-event-detail')).toBeVisible();
 }
 
+/** The event whose text holds a mail address, a phone number and a web address, under its picture. */
+async function eventWithPicture(visit: Visit): Promise<void> {
+  await fromMenu(visit, 'MENU.EVENTS', 'app-events');
+  await visible(visit.page, 'app-events').locator('h2', { hasText: 'Harvest supper' }).click();
+  const detail = visible(visit.page, 'app-event-detail');
+  await expect(detail.locator('.detail-description a')).toHaveCount(3);
+  await expect(detail.locator('.detail-image')).toHaveJSProperty('complete', true);
+}
+
 /** Every screen and overlay of the app, each with the steps a member takes to reach it. */
 export const SCREENS: ScreenCase[] = [
   { name: 'welcome', open: welcome },
@@ -296,6 +305,20 @@ export const SCREENS: ScreenCase[] = [
     open: (visit) => fromMenu(visit, 'MENU.EVENTS', 'app-events'),
   },
   { name: 'event detail', member: DEMO_MEMBER, open: eventDetail },
+  {
+    name: 'event detail with links, Share and a picture',
+    member: DEMO_MEMBER,
+    open: eventWithPicture,
+  },
+  {
+    name: 'event detail, the picture full screen',
+    member: DEMO_MEMBER,
+    open: async (visit) => {
+      await eventWithPicture(visit);
+      await visible(visit.page, 'app-event-detail').locator('.picture-button').click();
+      await expect(visit.page.locator('ion-modal.picture-viewer .viewer-close')).toBeFocused();
+    },
+  },
   {
     name: 'event detail, the status sheet',
     member: DEMO_MEMBER,

@@ -1,5 +1,5 @@
 import { Share } from '@capacitor/share';
-import type { FileShareRequest } from './share-request';
+import type { FileShareRequest, ShareRequest } from './share-request';
 
 /** Only letters, digits, dots, dashes and underscores, so the name can never leave the cache folder. */
 export function safeFileName(name: string): string {
@@ -7,8 +7,8 @@ export function safeFileName(name: string): string {
   return cleaned || 'file';
 }
 
-/** On a phone: the file is written to the app's cache and handed to the share sheet. */
-export async function shareFileNatively({ fileName, content, subject }: FileShareRequest): Promise<void> {
+/** The file written to the app's cache, for the share sheet to hand on. */
+async function cachedFile({ fileName, content }: FileShareRequest): Promise<string> {
   const { Directory, Encoding, Filesystem } = await import('@capacitor/filesystem');
   // Without an encoding the plugin takes the data as base64 and writes the bytes it stands for.
   const { uri } = await Filesystem.writeFile({
@@ -18,7 +18,33 @@ export async function shareFileNatively({ fileName, content, subject }: FileShar
       : { data: base64Of(content) }),
     directory: Directory.Cache,
   });
-  await Share.share({ title: subject, files: [uri], dialogTitle: subject });
+  return uri;
+}
+
+/** On a phone: the file is written to the app's cache and handed to the share sheet. */
+export async function shareFileNatively(request: FileShareRequest): Promise<void> {
+  const uri = await cachedFile(request);
+  await Share.share({ title: request.subject, files: [uri], dialogTitle: request.subject });
+}
+
+/** On a phone: a message with a file beside it; the app chosen takes what it can of the two. */
+export async function shareWithFileNatively(
+  { message, subject }: ShareRequest,
+  file: FileShareRequest,
+): Promise<void> {
+  const uri = await cachedFile(file);
+  await Share.share({ title: subject, text: message, files: [uri], dialogTitle: subject });
+}
+
+/** In a browser: the message, with the file where the browser's share can take files. */
+export async function shareWithFileOnWeb(
+  { message, subject }: ShareRequest,
+  file: FileShareRequest,
+): Promise<void> {
+  if (typeof navigator.share !== 'function') throw new Error('Sharing is not available in this browser');
+  const files = [new File([file.content], safeFileName(file.fileName), { type: file.mimeType })];
+  const takesFiles = typeof navigator.canShare === 'function' && navigator.canShare({ files });
+  await navigator.share({ title: subject, text: message, ...(takesFiles ? { files } : {}) });
 }
 
 /** Bytes as base64, a slice at a time: one call with every byte as an argument overflows the stack. */

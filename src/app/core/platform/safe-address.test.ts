@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { absoluteWebAddress, frameableAddress, openableAddress } from './safe-address';
+import { absoluteWebAddress, frameableAddress, openableAddress, openableLink } from './safe-address';
 
 const OWN = 'https://app.example.org';
 
@@ -43,5 +43,21 @@ describe('safe addresses', () => {
     ['absent', null, null],
   ])('absolute web address: %s', (_label, address, expected) => {
     expect(absoluteWebAddress(address, 'https://api.example.org/api/v1/')).toBe(expected);
+  });
+
+  it.each([
+    ['https', 'https://example.com/a', 'https://example.com/a'],
+    ['mail', 'mailto:hello@example.org', 'mailto:hello@example.org'],
+    ['mail with a subject added', 'mailto:hello@example.org?subject=x&body=y', null],
+    ['two mail addresses', 'mailto:a@example.org,b@example.org', null],
+    ['mail without a host', 'mailto:hello@', null],
+    ['phone', 'tel:+448025550142', 'tel:+448025550142'],
+    ['phone with marks', 'tel:802-555-0142', null],
+    ['phone with a code after it', 'tel:8025550142;ext=1', null],
+    ['javascript', 'javascript:alert(1)', null],
+    ['sms', 'sms:8025550142', null],
+    ['not a string', 42, null],
+  ])('openable link: %s', (_label, address, expected) => {
+    expect(openableLink(address)).toBe(expected);
   });
 });

@@ -42,3 +42,21 @@ export function absoluteWebAddress(address: unknown, base: string): string | nul
   const url = parse(address, base);
   return isWebAddress(url) ? url.href : null;
 }
+
+/** One plain mail address: no blanks, brackets, quotes or the marks that would add a subject or body. */
+const MAIL_ADDRESS =
+  /^[^\s@<>()[\]\\,;:"'?&#/%=]+@[^\s@<>()[\]\\,;:"'?&#/%=_]+\.[^\s@<>()[\]\\,;:"'?&#/%=_.]{2,}$/u;
+/** A number to dial: digits only, with at most a leading plus. */
+const DIAL_NUMBER = /^\+?\d{3,15}$/;
+
+/**
+ * The address when a tap on a link in a record's text may open it: an http(s) address, a `mailto:` of
+ * one plain mail address, or a `tel:` of digits; else null.
+ */
+export function openableLink(address: unknown): string | null {
+  if (typeof address !== 'string') return null;
+  const scheme = /^([a-z]+):/i.exec(address)?.[1]?.toLowerCase();
+  if (scheme === 'mailto') return MAIL_ADDRESS.test(address.slice(7)) ? address : null;
+  if (scheme === 'tel') return DIAL_NUMBER.test(address.slice(4)) ? address : null;
+  return openableAddress(address);
+}

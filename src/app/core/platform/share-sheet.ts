@@ -14,6 +14,8 @@ export abstract class ShareSheet {
   abstract share(request: ShareRequest): Promise<void>;
   /** On a phone: the share sheet with the file; in a browser: the file as a download. */
   abstract shareFile(request: FileShareRequest): Promise<void>;
+  /** A message with a file offered beside it, where the share sheet takes files; the message alone elsewhere. */
+  abstract shareWithFile(request: ShareRequest, file: FileShareRequest): Promise<void>;
 }
 
 export class NativeShareSheet extends ShareSheet {
@@ -31,6 +33,11 @@ export class NativeShareSheet extends ShareSheet {
     const { shareFileNatively } = await import('./file-share');
     await shareFileNatively(request);
   }
+
+  async shareWithFile(request: ShareRequest, file: FileShareRequest): Promise<void> {
+    const { shareWithFileNatively } = await import('./file-share');
+    await shareWithFileNatively(request, file);
+  }
 }
 
 export class WebShareSheet extends ShareSheet {
@@ -42,5 +49,10 @@ export class WebShareSheet extends ShareSheet {
   async shareFile(request: FileShareRequest): Promise<void> {
     const { downloadFile } = await import('./file-share');
     downloadFile(request);
+  }
+
+  async shareWithFile(request: ShareRequest, file: FileShareRequest): Promise<void> {
+    const { shareWithFileOnWeb } = await import('./file-share');
+    await shareWithFileOnWeb(request, file);
   }
 }

@@ -56,7 +56,11 @@ async function setup(handOver: EventRecord | null) {
     closers[sheet]();
     await settle();
   };
-  const shareSheet = { shareFile: vi.fn(async () => undefined) };
+  const shareSheet = {
+    shareFile: vi.fn(async () => undefined),
+    share: vi.fn(async () => undefined),
+    shareWithFile: vi.fn(async () => undefined),
+  };
   const opened: string[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -273,5 +277,42 @@ describe('EventDetailPage', () => {
     const fx = await setup({ ...EVENT, ...change });
     expect(!!fx.element.querySelector('.add-to-calendar')).toBe(calendar);
     expect(!!fx.element.querySelector('.directions')).toBe(directions);
+  });
+
+  it('shares the title, the date as shown and the address, with the calendar file, once per tap', async () => {
+    const fx = await setup(EVENT);
+    let done!: () => void;
+    fx.shareSheet.shareWithFile.mockReturnValueOnce(
+      new Promise<undefined>((resolve) => (done = () => resolve(undefined))),
+    );
+    const sharing = fx.screen.shareEvent();
+    await fx.screen.shareEvent();
+    done();
+    await sharing;
+    expect(fx.shareSheet.shareWithFile).toHaveBeenCalledTimes(1);
+    expect(fx.shareSheet.shareWithFile).toHaveBeenCalledWith(
+      {
+        subject: '<i>Harvest</i> supper',
+        message: '<i>Harvest</i> supper\nMarch\t05, 2019 at 07:07 PM\n48 Harrow Lane',
+      },
+      expect.objectContaining({
+        fileName: 'event-501.ics',
+        mimeType: 'text/calendar',
+        content: expect.stringContaining('BEGIN:VEVENT'),
+      }),
+    );
+    await fx.screen.shareEvent();
+    expect(fx.shareSheet.shareWithFile).toHaveBeenCalledTimes(2);
+  });
+
+  it('shares a cancelled event without a calendar file, and an event without address without a blank line', async () => {
+    const fx = await setup({ ...EVENT, canceled: 1, address: '' });
+    expect(fx.element.querySelector('.share-event')).not.toBeNull();
+    await fx.screen.shareEvent();
+    expect(fx.shareSheet.shareWithFile).not.toHaveBeenCalled();
+    expect(fx.shareSheet.share).toHaveBeenCalledWith({
+      subject: '<i>Harvest</i> supper',
+      message: '<i>Harvest</i> supper\nMarch\t05, 2019 at 07:07 PM',
+    });
   });
 });

@@ -29,6 +29,8 @@ import { absoluteWebAddress, openableAddress } from '../../core/platform/safe-ad
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { SystemOpener } from '../../core/platform/system-opener';
 import { PageParams } from '../../core/store/page-params';
+import { FullScreenPicture } from '../../core/ui/full-screen-picture';
+import { LinkedTextDirective } from '../../core/ui/linked-text.directive';
 import { ScreenLife, screenLoad } from '../../core/ui/screen-life';
 import { EventRecord } from '../../services/event-record';
 import { EventsService } from '../../services/events.service';
@@ -39,6 +41,7 @@ import { AppForeground } from '../../core/platform/app-foreground';
 import { AttendanceState, STATE_KEYS, offeredStates, statusLabel } from './attendance';
 import { calendarFileName, eventCalendar, hasCalendarEntry } from './event-calendar';
 import { directionsAddress } from './directions';
+import { eventShare } from './event-share';
 
 /** The sheet's header is the same English text in every language. */
 export const SHEET_HEADER = 'Change status';
@@ -61,6 +64,7 @@ export const SHEET_HEADER = 'Change status';
     IonLabel,
     IonIcon,
     IonButton,
+    LinkedTextDirective,
     TranslatePipe,
   ],
 })
@@ -122,6 +126,8 @@ export class EventDetailPage implements OnInit, OnDestroy {
   private sent: Promise<void> = Promise.resolve();
   private savingCalendar = false;
   private stopForeground: (() => void) | undefined;
+  private sharing = false;
+  private readonly fullScreen = new FullScreenPicture(this.life);
   /** The record the events list handed over; a screen gone before it is read shows nothing. */
   private readonly handOver = screenLoad(async (current) => {
     let record: EventRecord | null = null;
@@ -259,6 +265,39 @@ export class EventDetailPage implements OnInit, OnDestroy {
     } finally {
       this.savingCalendar = false;
     }
+  }
+
+  /** The event as a message, with its calendar file beside it when it has a calendar entry. */
+  async shareEvent(): Promise<void> {
+    const event = this.event();
+    if (!event || this.sharing) return;
+    this.sharing = true;
+    const request = eventShare(event);
+    const content = this.showCalendar() ? eventCalendar(event, environment.idMerchant, new Date()) : null;
+    try {
+      if (content) {
+        await this.shareSheet.shareWithFile(request, {
+          fileName: calendarFileName(event),
+          content,
+          mimeType: 'text/calendar',
+          subject: request.subject,
+        });
+      } else {
+        await this.shareSheet.share(request);
+      }
+    } catch (error) {
+      // Closing the share sheet without choosing lands here too.
+      this.log.error('shareEvent', error);
+    } finally {
+      this.sharing = false;
+    }
+  }
+
+  protected openPicture(trigger: EventTarget | null, src: string): Promise<void> {
+    const label = this.translate.instant('DETAIL_EXTRAS.PICTURE', {
+      title: this.event()?.title ?? '',
+    }) as string;
+    return this.fullScreen.open({ src, label, trigger: trigger as Element | null });
   }
 
   async openDirections(): Promise<void> {

@@ -8,11 +8,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { FailureVariant, ScreenFailures } from '../../core/feedback/screen-failures';
 import { AppEvents } from '../../core/events/app-events';
 import { Log } from '../../core/log/log';
 import { PageParams } from '../../core/store/page-params';
+import { FullScreenPicture } from '../../core/ui/full-screen-picture';
+import { LinkedTextDirective } from '../../core/ui/linked-text.directive';
 import { ScreenLife } from '../../core/ui/screen-life';
 import { TimelinePost } from '../../services/timeline-post';
 import { TimelineService } from '../../services/timeline.service';
@@ -37,6 +39,7 @@ import { FavoriteButtonComponent } from '../../core/ui/favorite-button.component
     IonContent,
     IonButton,
     IonIcon,
+    LinkedTextDirective,
     TranslatePipe,
     PostDatePipe,
   ],
@@ -47,7 +50,9 @@ export class TimelineDetailPage {
   private readonly failures = inject(ScreenFailures);
   private readonly events = inject(AppEvents);
   private readonly log = inject(Log);
+  private readonly translate = inject(TranslateService);
   private readonly life = new ScreenLife();
+  private readonly fullScreen = new FullScreenPicture(this.life);
 
   readonly post = signal<TimelinePost | null>(null);
 
@@ -79,6 +84,13 @@ export class TimelineDetailPage {
   sharePost(): void {
     const post = this.post();
     if (post) this.events.publish('regular_share', sharePayload(post, platformAddress()));
+  }
+
+  protected openPicture(trigger: EventTarget | null, src: string): Promise<void> {
+    const label = this.translate.instant('DETAIL_EXTRAS.PICTURE', {
+      title: this.post()?.title ?? '',
+    }) as string;
+    return this.fullScreen.open({ src, label, trigger: trigger as Element | null });
   }
 
   handleError(failure: unknown): void {

@@ -19,6 +19,7 @@ import { SocialOpener } from '../../core/platform/social-opener';
 import { PageParams } from '../../core/store/page-params';
 import { DonationFabComponent } from '../../core/ui/donation-fab.component';
 import { FavoriteButtonComponent } from '../../core/ui/favorite-button.component';
+import { LinkedTextDirective } from '../../core/ui/linked-text.directive';
 import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { ErrorBlockComponent, EmptyBlockComponent } from '../../core/ui/state-block.component';
 import { TimelinePost } from '../../services/timeline-post';
@@ -38,6 +39,7 @@ import { TimelineStaging } from './timeline-staging';
     ChurchHeaderComponent,
     DonationFabComponent,
     FavoriteButtonComponent,
+    LinkedTextDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
