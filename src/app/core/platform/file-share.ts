@@ -42,7 +42,7 @@ export async function shareWithFileOnWeb(
   file: FileShareRequest,
 ): Promise<void> {
   if (typeof navigator.share !== 'function') throw new Error('Sharing is not available in this browser');
-  const files = [new File([file.content], safeFileName(file.fileName), { type: file.mimeType })];
+  const files = [new File([file.content as BlobPart], safeFileName(file.fileName), { type: file.mimeType })];
   const takesFiles = typeof navigator.canShare === 'function' && navigator.canShare({ files });
   await navigator.share({ title: subject, text: message, ...(takesFiles ? { files } : {}) });
 }
