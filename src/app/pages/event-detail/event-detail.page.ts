@@ -34,7 +34,7 @@ import { EventRecord } from '../../services/event-record';
 import { EventsService } from '../../services/events.service';
 import { canceledState } from '../events-shared/event-status';
 import { AttendanceState, STATE_KEYS, offeredStates, statusLabel } from './attendance';
-import { calendarFileName, eventCalendar, hasCalendarEntry } from './event-calendar';
+import { calendarFileName, eventCalendar, hasCalendarEntry, stillToCome } from './event-calendar';
 import { directionsAddress } from './directions';
 
 /** The sheet's header is the same English text in every language. */
@@ -90,9 +90,10 @@ export class EventDetailPage implements OnInit, OnDestroy {
     if (!image) return null;
     return absoluteWebAddress(image, new URL(environment.url_base, document.baseURI).href);
   });
+  /** Only an event still to come is offered to the calendar. */
   protected readonly showCalendar = computed(() => {
     const event = this.event();
-    return !!event && hasCalendarEntry(event);
+    return !!event && hasCalendarEntry(event) && stillToCome(event, new Date());
   });
   protected readonly directions = computed(() => directionsAddress(this.event()?.address));
 

@@ -17,6 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppEvents } from '../../core/events/app-events';
 import { SocialOpener } from '../../core/platform/social-opener';
 import { PageParams } from '../../core/store/page-params';
+import { CardOpen } from '../../core/ui/card-open';
 import { DonationFabComponent } from '../../core/ui/donation-fab.component';
 import { FavoriteButtonComponent } from '../../core/ui/favorite-button.component';
 import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
@@ -35,6 +36,7 @@ import { TimelineStaging } from './timeline-staging';
   styleUrl: './timeline.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CardOpen,
     ChurchHeaderComponent,
     DonationFabComponent,
     FavoriteButtonComponent,
