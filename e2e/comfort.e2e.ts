@@ -402,7 +402,7 @@ test.describe('tablets, 820 px wide', () => {
         .evaluate((shown) => {
           // What the screen shows under its title bar (its backgrounds aside), but what floats over it.
           const CONTENT =
-            'p, h1, h2, h3, li, img, ion-button, ion-item, ion-input, ion-card, ion-segment, .row';
+            'article, p, h1, h2, h3, li, img, ion-button, ion-item, ion-input, ion-card, ion-segment, .row';
           const drawn = [...shown.querySelectorAll(CONTENT)]
             .filter((element) => !element.closest('ion-header, [slot="fixed"], app-donation-fab, .probe'))
             .map((element) => element.getBoundingClientRect())
