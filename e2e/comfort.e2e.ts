@@ -517,3 +517,63 @@ for (const language of ['en', 'es'] as const satisfies Language[]) {
     });
   });
 }
+
+test.describe('colours and weights', () => {
+  test("the organisation's name bar is of the title bar's colour, light and dark", async ({ page }) => {
+    await openTimeline(page);
+    const timeline = visible(page, 'app-timeline');
+    const colours = () =>
+      Promise.all([
+        timeline
+          .locator('ion-header ion-toolbar')
+          .evaluate(
+            (bar) => getComputedStyle(bar.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor,
+          ),
+        timeline
+          .locator('ion-button.church-name')
+          .evaluate(
+            (button) => getComputedStyle(button.shadowRoot!.querySelector('.button-native')!).backgroundColor,
+          ),
+      ]);
+    for (const theme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: theme });
+      const [bar, nameBar] = await colours();
+      expect(nameBar, theme).toBe(bar);
+    }
+  });
+
+  test("my account: the member's values lead, and the address wraps at its at sign or dots at 200 %", async ({
+    page,
+    platform,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await setTextSize(page, 200);
+    await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
+    await tour('my account').open({ page, platform, t: (key) => text('en', key) });
+    const card = visible(page, 'app-my-account').locator('.details');
+    const [label, value] = await Promise.all(
+      ['dt', 'dd'].map((part) =>
+        card
+          .locator(part)
+          .first()
+          .evaluate((element) => {
+            const style = getComputedStyle(element);
+            return { weight: Number(style.fontWeight), size: parseFloat(style.fontSize) };
+          }),
+      ),
+    );
+    expect(value.weight).toBeGreaterThan(label.weight);
+    expect(value.size).toBeGreaterThan(label.size);
+    // The address takes more than one line here; each of its pieces stays whole on one.
+    const address = card.locator('dd').nth(2);
+    await expect(address).toHaveText('dana.marlowe@example.org');
+    const lines = await address
+      .locator('span')
+      .evaluateAll((pieces) =>
+        pieces.map((piece) => new Set([...piece.getClientRects()].map((rect) => Math.round(rect.top))).size),
+      );
+    expect((await address.boundingBox())!.height).toBeGreaterThan(value.size * 1.5);
+    expect(lines.length).toBeGreaterThan(1);
+    expect(lines).toEqual(lines.map(() => 1));
+  });
+});
