@@ -1,4 +1,4 @@
-import { describeFindings, seriousFindings } from './support/axe';
+import { describeFindings, headingsInControls, seriousFindings } from './support/axe';
 import { offlineCase } from './support/connection';
 import { DEMO_MEMBER, seedSession, test, expect } from './support/fixtures';
 import { SCREENS, type ScreenCase } from './support/screen-tour';
@@ -97,7 +97,48 @@ for (const language of ['en', 'es'] as const satisfies Language[]) {
           if (findings.length > 0) report.push(`${theme}:\n${describeFindings(findings)}`);
         }
         expect(report.join('\n'), `axe findings on "${screen.name}" in ${language}`).toBe('');
+        // Every heading is one a screen reader lists, and a screen's title is one of them.
+        expect(await headingsInControls(page)).toEqual([]);
+        const header = page.locator('.ion-page:not(.ion-page-hidden) > ion-header').last();
+        if ((await header.count()) > 0) {
+          await expect(header.locator('ion-title')).toHaveRole('heading');
+          // One name for each kind of bar button, on every screen.
+          const menu = header.locator('app-menu-button').getByRole('button');
+          if ((await menu.count()) > 0)
+            await expect(menu).toHaveAccessibleName(text(language, 'A11Y.OPEN_MENU'));
+          const back = header.locator('ion-back-button').getByRole('button');
+          if ((await back.count()) > 0) await expect(back).toHaveAccessibleName(text(language, 'A11Y.BACK'));
+        }
       });
     }
   });
 }
+
+test.describe("Edit account's fields", () => {
+  test.use({ member: true });
+
+  test('say that they are required, and whether their rule holds while it changes', async ({
+    page,
+    platform,
+  }) => {
+    await SCREENS.find(({ name }) => name === 'edit account')!.open({
+      page,
+      platform,
+      t: (key) => text('en', key),
+    });
+    const form = page.locator('app-my-account-edit:not(.ion-page-hidden) form');
+    const fields = form.locator('ion-input input');
+    await expect(fields).toHaveCount(4);
+    for (const field of await fields.all()) {
+      expect(await field.evaluate((input: HTMLInputElement) => input.required)).toBe(true);
+      await expect(field).not.toHaveAttribute('aria-invalid');
+    }
+    const name = form.getByRole('textbox', { name: text('en', 'MY_ACCOUNT.NAME'), exact: true });
+    await name.fill('');
+    await expect(name).toHaveAttribute('aria-invalid', 'true');
+    await name.fill('Ada 2');
+    await expect(name).toHaveAttribute('aria-invalid', 'true');
+    await name.fill('Ada');
+    await expect(name).not.toHaveAttribute('aria-invalid');
+  });
+});

@@ -106,7 +106,7 @@ for (const language of ['en', 'es'] as const satisfies Language[]) {
         expect(await card()).toEqual(before);
       });
 
-      test(`what is new at ${scene.name}: the timeline's divider and the events filters are whole, 44 px targets`, async ({
+      test(`what is new at ${scene.name}: the timeline's heading and divider and the events filters are whole, 44 px targets`, async ({
         page,
         platform,
       }) => {
@@ -116,9 +116,15 @@ for (const language of ['en', 'es'] as const satisfies Language[]) {
         await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
         await writeSeenMark(page, posts[2].created_at);
         await page.goto('/');
-        const divider = visible(page, 'app-timeline').getByRole('separator');
-        await expect(divider).toHaveText(text(language, 'TIMELINE.NEW_SINCE'));
-        expect(await overflowingTexts(page, ['app-timeline:not(.ion-page-hidden) .new-since'])).toEqual([]);
+        const timeline = visible(page, 'app-timeline');
+        await expect(timeline.locator('h2.new-since')).toHaveText(text(language, 'TIMELINE.NEW_SINCE'));
+        await expect(timeline.getByRole('separator')).toHaveText(text(language, 'TIMELINE.EARLIER'));
+        expect(
+          await overflowingTexts(page, [
+            'app-timeline:not(.ion-page-hidden) .new-since',
+            'app-timeline:not(.ion-page-hidden) .earlier',
+          ]),
+        ).toEqual([]);
 
         const events = new EventsScreen(page);
         await events.open(text(language, 'MENU.EVENTS'));
@@ -363,5 +369,248 @@ test.describe('the host page follows the app', () => {
         return toastBox && barBox ? Math.round(barBox.y - (toastBox.y + toastBox.height)) : null;
       })
       .toBeGreaterThanOrEqual(4);
+  });
+});
+
+/** The screens a member opens, each as the tour reaches it (overlays left out: they are not screens). */
+const MEMBER_SCREENS = [
+  'timeline',
+  'timeline detail',
+  'videos',
+  'my transactions',
+  'be a volunteer',
+  'events',
+  'event detail',
+  'my account',
+  'edit account',
+  'update password',
+  'recurrent transactions',
+  'payment methods',
+];
+const tour = (name: string) => SCREENS.find((screen) => screen.name === name)!;
+/** The shown screen: the newest page that no hidden page holds. */
+const SHOWN = '.ion-page:not(.ion-page-hidden):not(.ion-page-hidden .ion-page):not(app-main-tabs)';
+
+test.describe('title bars', () => {
+  for (const name of MEMBER_SCREENS) {
+    test(`${name}: the title bar has its usual height; offline, the notice lies over the content`, async ({
+      page,
+      platform,
+    }) => {
+      await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
+      await tour(name).open({ page, platform, t: (key) => text('en', key) });
+      const screen = page.locator(SHOWN).last();
+      const header = screen.locator(':scope > ion-header');
+      const content = screen.locator(':scope > ion-content');
+      // In place once the screen has slid in.
+      await expect.poll(async () => (await header.boundingBox())?.y).toBe(0);
+      const online = await header.boundingBox();
+      expect(online!.height).toBeLessThanOrEqual(64);
+      const contentBox = await content.boundingBox();
+      if (!['timeline', 'event detail'].includes(name)) return;
+
+      await goOffline(page);
+      const notice = offlineNotice(page).getByRole('status');
+      await expect(notice).toHaveText(text('en', 'OFFLINE.NOTICE'));
+      expect(await header.boundingBox()).toEqual(online);
+      expect(await content.boundingBox()).toEqual(contentBox);
+      const noticeBox = await notice.boundingBox();
+      expect(Math.round(noticeBox!.y)).toBe(Math.round(online!.y + online!.height));
+      expect(noticeBox!.height).toBeGreaterThan(0);
+    });
+  }
+});
+
+test.describe('tablets, 820 px wide', () => {
+  test.use({ viewport: { width: 820, height: 1180 } });
+
+  // The screens themselves: their overlays lie over them.
+  for (const screen of SCREENS.filter(({ name }) => !/, |side menu|dialog/.test(name))) {
+    test(`${screen.name}: what the screen shows keeps a centred column of 720 px at most`, async ({
+      page,
+      platform,
+    }) => {
+      if (screen.member) await seedSession(page, screen.member.username, screen.member.password);
+      await screen.before?.(platform);
+      await screen.open({ page, platform, t: (key) => text('en', key) });
+      const column = await page
+        .locator(SHOWN)
+        .last()
+        .evaluate((shown) => {
+          // What the screen shows under its title bar (its backgrounds aside), but what floats over it.
+          const CONTENT =
+            'article, p, h1, h2, h3, li, img, ion-button, ion-item, ion-input, ion-card, ion-segment, .row';
+          const drawn = [...shown.querySelectorAll(CONTENT)]
+            .filter((element) => !element.closest('ion-header, [slot="fixed"], app-donation-fab, .probe'))
+            .map((element) => element.getBoundingClientRect())
+            .filter((box) => box.width > 0 && box.height > 0);
+          const left = Math.min(...drawn.map((box) => box.left));
+          const right = Math.max(...drawn.map((box) => box.right));
+          const page = shown.getBoundingClientRect();
+          return {
+            width: Math.round(right - left),
+            offCentre: Math.abs(Math.round(left - page.left - (page.right - right))),
+          };
+        });
+      expect(column.width).toBeLessThanOrEqual(720);
+      expect(column.offCentre).toBeLessThanOrEqual(2);
+    });
+  }
+});
+
+for (const language of ['en', 'es'] as const satisfies Language[]) {
+  test.describe(`the money screens at 200 % text, in ${language}`, () => {
+    test.use({ locale: LOCALES[language] });
+    const t = (key: string) => text(language, key);
+
+    test('the tab bar shows its labels at the usual size and its icons at 200 %, the names kept, no word broken', async ({
+      page,
+    }) => {
+      await openTimeline(page);
+      const bar = 'app-main-tabs:not(.ion-page-hidden) ion-tab-bar';
+      const labels = page.locator(`${bar} ion-label`);
+      await expect(labels.first()).toBeVisible();
+      const names = ['MENU.TIMELINE', 'MENU.VIDEOS', 'MENU.MY_TRANSACTIONS', 'MENU.BE_VOLUNTEER'].map(t);
+      for (const size of [100, 200]) {
+        await setTextSize(page, size);
+        await expect(page.locator(bar)).toHaveClass(size === 100 ? /^(?!.*icons-only)/ : /icons-only/);
+        expect(await brokenWords(page, [bar], { anyLength: true })).toEqual([]);
+        expect(await overflowingTexts(page, [bar])).toEqual([]);
+        for (const [index, name] of names.entries())
+          await expect(
+            page.locator(`${bar} ion-tab-button`).nth(index).getByRole('tab'),
+          ).toHaveAccessibleName(name);
+      }
+    });
+
+    test('my transactions: rows keep their padding and never touch', async ({ page, platform }) => {
+      await setTextSize(page, 200);
+      await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
+      await tour('my transactions').open({ page, platform, t });
+      const rows = page.locator('app-my-transactions:not(.ion-page-hidden) .rows .row');
+      await expect(rows.nth(2)).toBeVisible();
+      const gaps = await rows.evaluateAll((all) =>
+        all.map((row) => {
+          const box = row.getBoundingClientRect();
+          const lines = [...row.querySelectorAll('.row-start > *, .row-end > *')].map((line) =>
+            line.getBoundingClientRect(),
+          );
+          return {
+            above: Math.round(Math.min(...lines.map((line) => line.top)) - box.top),
+            below: Math.round(box.bottom - Math.max(...lines.map((line) => line.bottom))),
+            line: getComputedStyle(row).borderBottomStyle,
+          };
+        }),
+      );
+      for (const gap of gaps) {
+        expect(gap.above).toBeGreaterThanOrEqual(12);
+        expect(gap.below).toBeGreaterThanOrEqual(12);
+        expect(gap.line).toBe('solid');
+      }
+    });
+
+    test('sign-up: each floating label lies inside its field, clear of its edges', async ({ page }) => {
+      await setTextSize(page, 200);
+      await page.goto('/');
+      await visible(page, 'app-home')
+        .getByRole('button', { name: t('LOGIN.SIGN_UP_BUTTON') })
+        .click();
+      const fields = visible(page, 'app-sign-up').locator('.field ion-input');
+      await expect(fields.first()).toBeVisible();
+      const margins = await fields.evaluateAll((inputs) =>
+        inputs.map((input) => {
+          const field = input.closest('.field')!.getBoundingClientRect();
+          const label = input.querySelector('.label-text-wrapper')!.getBoundingClientRect();
+          return Math.round(Math.min(label.top - field.top, field.bottom - label.bottom));
+        }),
+      );
+      expect(margins.length).toBeGreaterThan(4);
+      for (const margin of margins) expect(margin).toBeGreaterThanOrEqual(4);
+    });
+
+    test('be a volunteer: the note scrolls with the list, the button stays pinned', async ({
+      page,
+      platform,
+    }) => {
+      await setTextSize(page, 200);
+      await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
+      await tour('be a volunteer').open({ page, platform, t });
+      const screen = visible(page, 'app-be-avolunteer');
+      await expect(screen.locator('ion-footer .volunteer-button')).toBeVisible();
+      await expect(screen.locator('ion-footer .message-bottom')).toBeHidden();
+      const note = screen.locator('ion-content .message-bottom');
+      const words = (value: string | null) => (value ?? '').replace(/\s+/g, '');
+      expect(words(await note.textContent())).toBe(words(t('BE_VOLUNTEER_TAB.MESSAGE_BOTTOM')));
+      await expect(note).toBeVisible();
+      // The list has the room the note took: more than two of its choices show at once.
+      const content = await screen.locator('ion-content').boundingBox();
+      const shown = await screen
+        .locator('ion-item.type')
+        .evaluateAll(
+          (rows, bottom) => rows.filter((row) => row.getBoundingClientRect().bottom <= bottom).length,
+          content!.y + content!.height,
+        );
+      expect(shown).toBeGreaterThan(3);
+    });
+  });
+}
+
+test.describe('colours and weights', () => {
+  test("the organisation's name bar is of the title bar's colour, light and dark", async ({ page }) => {
+    await openTimeline(page);
+    const timeline = visible(page, 'app-timeline');
+    const colours = () =>
+      Promise.all([
+        timeline
+          .locator('ion-header ion-toolbar')
+          .evaluate(
+            (bar) => getComputedStyle(bar.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor,
+          ),
+        timeline
+          .locator('ion-button.church-name')
+          .evaluate(
+            (button) => getComputedStyle(button.shadowRoot!.querySelector('.button-native')!).backgroundColor,
+          ),
+      ]);
+    for (const theme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: theme });
+      const [bar, nameBar] = await colours();
+      expect(nameBar, theme).toBe(bar);
+    }
+  });
+
+  test("my account: the member's values lead, and the address wraps at its at sign or dots at 200 %", async ({
+    page,
+    platform,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await setTextSize(page, 200);
+    await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
+    await tour('my account').open({ page, platform, t: (key) => text('en', key) });
+    const card = visible(page, 'app-my-account').locator('.details');
+    const [label, value] = await Promise.all(
+      ['dt', 'dd'].map((part) =>
+        card
+          .locator(part)
+          .first()
+          .evaluate((element) => {
+            const style = getComputedStyle(element);
+            return { weight: Number(style.fontWeight), size: parseFloat(style.fontSize) };
+          }),
+      ),
+    );
+    expect(value.weight).toBeGreaterThan(label.weight);
+    expect(value.size).toBeGreaterThan(label.size);
+    // The address takes more than one line here; each of its pieces stays whole on one.
+    const address = card.locator('dd').nth(2);
+    await expect(address).toHaveText('dana.marlowe@example.org');
+    const lines = await address
+      .locator('span')
+      .evaluateAll((pieces) =>
+        pieces.map((piece) => new Set([...piece.getClientRects()].map((rect) => Math.round(rect.top))).size),
+      );
+    expect((await address.boundingBox())!.height).toBeGreaterThan(value.size * 1.5);
+    expect(lines.length).toBeGreaterThan(1);
+    expect(lines).toEqual(lines.map(() => 1));
   });
 });

@@ -238,13 +238,19 @@ test.describe('event detail and attendance', () => {
     // The seed's events lie around this day; the calendar writes their start in UTC.
     test.use({ now: '2026-12-31T22:30:00-05:00' });
 
-    test('"Add to calendar" downloads the event as an .ics file; "Directions" opens a maps search', async ({
+    test('"Add to calendar" downloads an event to come as an .ics file; "Directions" opens a maps search', async ({
       page,
     }) => {
       const events = new EventsScreen(page);
       await events.open();
       await events.row('Carol singing').locator('.event-data').click();
       const detail = new EventDetailScreen(page);
+      await expect(detail.calendarButton).toHaveCount(0);
+      // An event that has taken place, not cancelled: its directions, no calendar entry.
+      await detail.back();
+      await events.row('Coffee morning').locator('.event-data').click();
+      await expect(detail.heading).toHaveText('Coffee morning');
+      await expect(detail.directionsButton).toBeVisible();
       await expect(detail.calendarButton).toHaveCount(0);
 
       await detail.back();

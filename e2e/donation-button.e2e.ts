@@ -9,7 +9,8 @@ function donationButton(page: Page): Promise<{ shown: boolean; covers: string[] 
   return page.locator(`${TIMELINE} ion-fab`).evaluate((fab) => {
     const button = fab.getBoundingClientRect();
     const shown = getComputedStyle(fab).visibility !== 'hidden';
-    const covers = [...fab.closest('ion-content')!.querySelectorAll('.church-name, .post-actions ion-button')]
+    const content = fab.closest('.ion-page')!.querySelector(':scope > ion-content')!;
+    const covers = [...content.querySelectorAll('.church-name, .post-actions ion-button')]
       .filter((control) => {
         const box = control.getBoundingClientRect();
         return (

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { EventDetailScreen, EventsScreen } from './screens/community.screen';
 import { DEMO_MEMBER, expect, seedSession, test } from './support/fixtures';
 import { SCREENS } from './support/screen-tour';
 import { LOCALES, text, type Language } from './support/texts';
@@ -36,10 +37,12 @@ function ringContrast(page: Page): Promise<number> {
       });
       return 0.2126 * R + 0.7152 * G + 0.0722 * B;
     };
-    const style = getComputedStyle(active);
+    // A card's title button has its card draw the ring round the whole text it opens.
+    const drawn = active.classList.contains('card-open') ? active.closest('.post-body, li.event')! : active;
+    const style = getComputedStyle(drawn);
     // The ring is drawn as an inset shadow or as an outline, whichever the control uses.
     const ring = rgba(style.boxShadow !== 'none' ? style.boxShadow : style.outlineColor);
-    let surface: Element | null = active;
+    let surface: Element | null = drawn;
     while (surface && rgba(getComputedStyle(surface).backgroundColor)[3] === 0)
       surface = surface.parentElement;
     const back = rgba(getComputedStyle(surface!).backgroundColor);
@@ -97,7 +100,7 @@ for (const language of ['en', 'es'] as const satisfies Language[]) {
         // A card opens by Space and by Enter; Back returns focus to the card that opened the post (once
         // the loading indicator of the screen's reload has gone, which holds focus while it shows).
         await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
-        const card = timeline.locator('article .post-body').first();
+        const card = timeline.locator('article .card-open').first();
         for (const [key, back] of [
           ['Space', 'the back button'],
           ['Enter', 'the browser'],
@@ -120,7 +123,7 @@ for (const language of ['en', 'es'] as const satisfies Language[]) {
             await page.goBack();
           }
           await expect(detail).toBeHidden();
-          await expect.poll(() => focusedAt(page), `back by ${back}`).toBe('app-timeline div.post-body');
+          await expect.poll(() => focusedAt(page), `back by ${back}`).toBe('app-timeline button.card-open');
         }
 
         // Escape closes the side menu, and focus goes back to the button that opened it.
@@ -231,5 +234,58 @@ test.describe('the giving statement by keyboard', () => {
     expect(download.suggestedFilename()).toMatch(/^giving-statement-\d{4}\.pdf$/);
     await expect(sheet).toHaveCount(0);
     await expect.poll(() => focusedAt(page), 'after choosing').toMatch(onStatement);
+  });
+});
+
+test.describe('the Tab order of a screen', () => {
+  test('the donation button comes right after the title bar on each screen that has it', async ({ page }) => {
+    await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
+    await page.goto('/');
+    await expect(visible(page, 'app-timeline').locator('article').first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('ion-menu')).toBeAttached();
+    for (const [name, selector] of [
+      ['timeline', 'app-timeline'],
+      ['videos', 'app-videos'],
+      ['my-transactions', 'app-my-transactions'],
+      ['be-a-volunteer', 'app-be-avolunteer'],
+    ] as const) {
+      await tab(page, name).click();
+      const screen = visible(page, selector);
+      await expect(screen.locator('ion-fab-button')).toBeVisible();
+      await screen.locator('app-menu-button').getByRole('button').focus();
+      await page.keyboard.press('Tab');
+      await expect
+        .poll(
+          () => page.evaluate(() => document.activeElement?.localName),
+          `after the menu button of ${name}`,
+        )
+        .toBe('ion-fab-button');
+    }
+  });
+
+  test('an event row is one Tab stop, its title, which opens it by Enter and by Space', async ({ page }) => {
+    await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
+    const events = new EventsScreen(page);
+    await page.goto('/');
+    await events.open();
+    const titles = events.rows.locator('.card-open');
+    const count = await events.rows.count();
+    expect(count).toBeGreaterThan(2);
+    await expect(titles).toHaveCount(count);
+    await titles.first().focus();
+    for (let row = 1; row < count; row++) {
+      await page.keyboard.press('Tab');
+      await expect(titles.nth(row), `Tab from row ${row}`).toBeFocused();
+    }
+
+    const detail = new EventDetailScreen(page);
+    const second = await titles.nth(1).innerText();
+    for (const key of ['Enter', 'Space']) {
+      await titles.nth(1).focus();
+      await page.keyboard.press(key);
+      await expect(detail.heading).toHaveText(second);
+      await detail.back();
+      await expect(events.root).toBeVisible();
+    }
   });
 });

@@ -1,12 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type Platform } from './support/fixtures';
-import { MyTransactionsScreen } from './screens/giving.screen';
+import { MyTransactionsScreen, SlidingListScreen } from './screens/giving.screen';
 import { TimelineScreen } from './screens/timeline.screen';
 
 const FEED = 'webservices/get_timeline';
 const CHURCH = 'webservices/church_info';
 const DONATIONS = 'webservices/donations';
+const PAYMENT_METHODS = 'webservices/payment_methods';
 
 /** No network for the path until the test clears the faults. */
 function offline(platform: Platform, path: string): Promise<void> {
@@ -83,5 +84,22 @@ test.describe('Retry in the error block', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const requests = await platform.requests(DONATIONS);
     expect(requests.map((request) => request.query)).toEqual(['order_by=-date', 'order_by=-date']);
+  });
+
+  test('on payment methods clears the block and reloads the list with the indicator, once for a double tap', async ({
+    page,
+    platform,
+  }) => {
+    await offline(platform, PAYMENT_METHODS);
+    const screen = SlidingListScreen.paymentMethods(page);
+    await screen.open();
+    await expect(screen.errorBlock).toContainText('There is no internet connection. Please try again.');
+    await expect(screen.rows).toHaveCount(0);
+
+    await retryTwice(page, platform, screen.errorBlock, PAYMENT_METHODS);
+    await expect(screen.errorBlock).toHaveCount(0);
+    await expect(screen.rows.first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await platform.requests(PAYMENT_METHODS)).toHaveLength(2);
   });
 });

@@ -18,11 +18,13 @@ interface Post {
 const TEXTS = {
   en: {
     newSince: 'New since your last visit',
+    earlier: 'Earlier',
     filters: ['All', 'Going', 'Upcoming'],
     menu: { events: 'Events', timeline: 'Timeline' },
   },
   es: {
     newSince: 'Nuevo desde tu última visita',
+    earlier: 'Anteriores',
     filters: ['Todos', 'Asisto', 'Próximos'],
     menu: { events: 'Eventos', timeline: 'Noticias' },
   },
@@ -60,7 +62,7 @@ for (const language of ['en', 'es'] as const satisfies Language[]) {
   test.describe(`what is new on the timeline, in ${language}`, () => {
     test.use({ locale: LOCALES[language] });
 
-    test('a post added between two visits shows one divider, which a refresh keeps and the next visit drops', async ({
+    test('a post added between two visits shows the heading above it and the divider above the posts seen, which a refresh keeps and the next visit drops', async ({
       page,
       platform,
     }) => {
@@ -72,32 +74,39 @@ for (const language of ['en', 'es'] as const satisfies Language[]) {
       // A first visit ever has nothing to compare with; once the page is up the mark is its newest post.
       await expect.poll(() => readSeenMark(page)).toBe(seedPosts[0].created_at);
       await expect(timeline.newSince).toHaveCount(0);
+      await expect(timeline.earlier).toHaveCount(0);
 
       await publishTwoPosts(platform);
       await page.reload();
       timeline = await startApp(page);
       await expect(timeline.newSince).toHaveCount(1);
-      await expect(timeline.newSince).toHaveAccessibleName(t.newSince);
       await expect(timeline.newSince).toHaveText(t.newSince);
-      expect((await timeline.listing()).slice(0, 4)).toEqual([
+      await expect(timeline.earlier).toHaveCount(1);
+      await expect(timeline.earlier).toHaveAccessibleName(t.earlier);
+      await expect(timeline.earlier).toHaveText(t.earlier);
+      expect((await timeline.listing()).slice(0, 5)).toEqual([
+        '+',
         'Bell tower reopens',
         'Volunteers thanked',
         '—',
         seedPosts[0].title,
       ]);
-      // It is no control: Tab goes from the second card's last button to the third card.
+      // Neither is a control: Tab goes from the second card's last button to the third card.
       await expect(timeline.newSince).not.toHaveAttribute('tabindex');
+      await expect(timeline.earlier).not.toHaveAttribute('tabindex');
 
       await expect.poll(() => readSeenMark(page)).toBe('2026-06-02T18:40:00-04:00');
       await timeline.pullToRefresh();
       await expect(timeline.cards.first()).toBeVisible();
-      await expect.poll(async () => (await timeline.listing()).indexOf('—')).toBe(2);
-      await expect(timeline.newSince).toHaveCount(1);
+      await expect
+        .poll(async () => (await timeline.listing()).slice(0, 4))
+        .toEqual(['+', 'Bell tower reopens', 'Volunteers thanked', '—']);
 
       await page.reload();
       timeline = await startApp(page);
       await expect(timeline.cards.nth(2)).toBeVisible();
       await expect(timeline.newSince).toHaveCount(0);
+      await expect(timeline.earlier).toHaveCount(0);
     });
   });
 

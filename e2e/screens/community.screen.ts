@@ -129,7 +129,7 @@ export class VolunteerScreen {
     this.headline = this.root.locator('.headline');
     this.rows = this.root.locator('ion-item.type');
     this.button = this.root.locator('ion-button.volunteer-button');
-    this.footerText = this.root.locator('.message-bottom');
+    this.footerText = this.root.locator('.message-bottom:visible');
     this.emptyBlock = this.root.locator('app-empty-block');
     this.errorBlock = this.root.locator('app-error-block');
     this.donationButton = this.root.locator('ion-fab-button');

@@ -15,8 +15,10 @@ export class TimelineScreen {
   readonly loadMore: Locator;
   readonly donationButton: Locator;
   readonly content: Locator;
-  /** The line below the posts that are new since the last visit. */
+  /** The heading above the posts that are new since the last visit. */
   readonly newSince: Locator;
+  /** The divider above the posts the member had seen. */
+  readonly earlier: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.locator('app-timeline:not(.ion-page-hidden)');
@@ -30,7 +32,8 @@ export class TimelineScreen {
     this.loadMore = this.root.locator('ion-infinite-scroll');
     this.donationButton = this.root.locator('ion-fab-button');
     this.content = this.root.locator('ion-content');
-    this.newSince = this.root.getByRole('separator');
+    this.newSince = this.root.getByRole('heading').and(this.root.locator('.new-since'));
+    this.earlier = this.root.getByRole('separator');
   }
 
   /** Waits for the tab that the signed-in start opens, with its first page shown. */
@@ -40,15 +43,17 @@ export class TimelineScreen {
     await expect(this.cards.first().or(this.emptyBlock).or(this.errorBlock)).toBeVisible();
   }
 
-  /** The titles of the list's cards with the divider in its place, as "—" between them. */
+  /** The titles of the list's cards with the marks of what is new in their places: "+" the heading, "—" the divider. */
   listing(): Promise<string[]> {
     return this.root
       .locator('.posts > *')
       .evaluateAll((items) =>
         items.map((item) =>
-          item.getAttribute('role') === 'separator'
-            ? '—'
-            : (item.querySelector('.post-title')?.textContent ?? '').trim(),
+          item.classList.contains('new-since')
+            ? '+'
+            : item.getAttribute('role') === 'separator'
+              ? '—'
+              : (item.querySelector('.post-title')?.textContent ?? '').trim(),
         ),
       );
   }

@@ -82,3 +82,36 @@ export function describeFindings(findings: Finding[], shown = 4): string {
     })
     .join('\n');
 }
+
+/**
+ * What axe leaves alone: headings that a screen reader does not list because they sit inside a button or
+ * a link (whose children are presentational), through Ionic's shadow roots. Each as its text and the
+ * control around it.
+ */
+export function headingsInControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const parentOf = (element: Element): Element | null =>
+      element.assignedSlot ?? element.parentElement ?? ((element.getRootNode() as ShadowRoot).host || null);
+    const isControl = (element: Element) =>
+      element.localName === 'button' ||
+      (element.localName === 'a' && element.hasAttribute('href')) ||
+      ['button', 'link'].includes(element.getAttribute('role') ?? '');
+    const isHeading = (element: Element) =>
+      element.getAttribute('role') === 'heading' ||
+      (/^h[1-6]$/.test(element.localName) && !element.hasAttribute('role'));
+    const visit = (root: Element | ShadowRoot) => {
+      for (const element of root.querySelectorAll('*')) {
+        if (element.shadowRoot) visit(element.shadowRoot);
+        if (!isHeading(element) || element.closest('[aria-hidden="true"], .ion-page-hidden')) continue;
+        for (let parent = parentOf(element); parent; parent = parentOf(parent))
+          if (isControl(parent)) {
+            found.push(`"${element.textContent?.trim()}" in ${parent.localName}.${parent.className}`);
+            break;
+          }
+      }
+    };
+    visit(document.body);
+    return found;
+  });
+}

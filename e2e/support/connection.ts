@@ -4,10 +4,10 @@ import type { ScreenCase } from './screen-tour';
 
 /**
  * The offline notice of the screen on show: Ionic hides the other tabs, and keeps the screens under the
- * newest one of the stack in the page, before it.
+ * newest one of the stack in the page, before it. (The notice takes no room of its own while online.)
  */
 export function offlineNotice(page: Page, state = ''): Locator {
-  return page.locator(`app-offline-notice${state}:visible`).last();
+  return page.locator(`app-offline-notice${state}:not(.ion-page-hidden app-offline-notice)`).last();
 }
 
 /**

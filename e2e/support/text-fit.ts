@@ -80,6 +80,8 @@ export function overflowingTexts(page: Page, selectors: string[]): Promise<Overf
       const visit = (element: Element) => {
         const style = getComputedStyle(element);
         if (style.display === 'none' || style.visibility === 'hidden') return;
+        // Kept for screen readers only (the visually hidden pattern): not drawn, so not cut.
+        if (style.clipPath === 'inset(50%)') return;
         if (element.matches(FOLDED)) return;
         const content = ownText(element);
         const box = element.getBoundingClientRect();
@@ -141,45 +143,54 @@ export interface BrokenWord {
 /**
  * Looks at every word of the shown texts under the given roots (through Ionic's shadow roots) and reports
  * those drawn on more than one line while narrower than their line: only a word longer than its line
- * may break.
+ * may break, unless `anyLength` says that none may.
  */
-export function brokenWords(page: Page, selectors: string[]): Promise<BrokenWord[]> {
-  return page.evaluate((roots) => {
-    const found: { element: string; word: string }[] = [];
-    /** The box whose width the text's lines take: the nearest block around it, through slots. */
-    const lineBox = (node: Node): Element | null => {
-      let box: Element | null = (node as Text).assignedSlot ?? node.parentElement;
-      while (box && getComputedStyle(box).display.startsWith('inline'))
-        box = box.assignedSlot ?? box.parentElement ?? ((box.getRootNode() as ShadowRoot).host as Element);
-      return box;
-    };
-    const visitText = (node: Text) => {
-      const box = lineBox(node);
-      if (!box || !node.textContent?.trim()) return;
-      const style = getComputedStyle(box);
-      const line = box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      for (const match of node.textContent.matchAll(/\S+/g)) {
-        const range = document.createRange();
-        range.setStart(node, match.index);
-        range.setEnd(node, match.index + match[0].length);
-        const parts = [...range.getClientRects()].filter((rect) => rect.width > 0);
-        const lines = new Set(parts.map((rect) => Math.round(rect.bottom)));
-        const width = parts.reduce((sum, rect) => sum + rect.width, 0);
-        if (lines.size > 1 && width <= line - 1) found.push({ element: box.localName, word: match[0] });
-      }
-    };
-    const visit = (root: Node) => {
-      for (const child of root.childNodes) {
-        if (child.nodeType === Node.TEXT_NODE) visitText(child as Text);
-        else if (child instanceof Element) {
-          const style = getComputedStyle(child);
-          if (style.display === 'none' || style.visibility === 'hidden') continue;
-          if (child.shadowRoot) visit(child.shadowRoot);
-          visit(child);
+export function brokenWords(
+  page: Page,
+  selectors: string[],
+  { anyLength = false }: { anyLength?: boolean } = {},
+): Promise<BrokenWord[]> {
+  return page.evaluate(
+    ([roots, anyLength]) => {
+      const found: { element: string; word: string }[] = [];
+      /** The box whose width the text's lines take: the nearest block around it, through slots. */
+      const lineBox = (node: Node): Element | null => {
+        let box: Element | null = (node as Text).assignedSlot ?? node.parentElement;
+        while (box && getComputedStyle(box).display.startsWith('inline'))
+          box = box.assignedSlot ?? box.parentElement ?? ((box.getRootNode() as ShadowRoot).host as Element);
+        return box;
+      };
+      const visitText = (node: Text) => {
+        const box = lineBox(node);
+        if (!box || !node.textContent?.trim()) return;
+        const style = getComputedStyle(box);
+        const line = box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        for (const match of node.textContent.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const parts = [...range.getClientRects()].filter((rect) => rect.width > 0);
+          const lines = new Set(parts.map((rect) => Math.round(rect.bottom)));
+          const width = parts.reduce((sum, rect) => sum + rect.width, 0);
+          if (lines.size > 1 && (anyLength || width <= line - 1))
+            found.push({ element: box.localName, word: match[0] });
         }
-      }
-    };
-    for (const selector of roots) for (const root of document.querySelectorAll(selector)) visit(root);
-    return found;
-  }, selectors);
+      };
+      const visit = (root: Node) => {
+        for (const child of root.childNodes) {
+          if (child.nodeType === Node.TEXT_NODE) visitText(child as Text);
+          else if (child instanceof Element) {
+            const style = getComputedStyle(child);
+            if (style.display === 'none' || style.visibility === 'hidden') continue;
+            if (style.clipPath === 'inset(50%)') continue;
+            if (child.shadowRoot) visit(child.shadowRoot);
+            visit(child);
+          }
+        }
+      };
+      for (const selector of roots) for (const root of document.querySelectorAll(selector)) visit(root);
+      return found;
+    },
+    [selectors, anyLength] as const,
+  );
 }

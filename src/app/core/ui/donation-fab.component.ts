@@ -6,13 +6,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { FabClear } from './fab-clear';
 
 /**
- * The floating donation button at the top end of a screen; a tap goes to the screen's `onTransact`. Placed as a
- * direct child of `ion-content`: the host takes the content's fixed slot and lays out no box of its own,
- * so the button sits where Ionic puts a fixed `ion-fab`.
+ * The floating donation button at the top end of a screen; a tap goes to the screen's `onTransact`. Placed
+ * between the screen's `ion-header` and its `ion-content`, so it comes early in the Tab order (right after
+ * the title bar) rather than after everything the list has loaded; the host is a line of no height at the
+ * top of the content, which the button floats over.
  */
 @Component({
   selector: 'app-donation-fab',
-  host: { slot: 'fixed' },
   template: `
     <ion-fab vertical="top" horizontal="end" [edge]="edge()" [appFabClear]="keepClearOf()">
       <ion-fab-button color="other" [attr.aria-label]="'A11Y.DONATE' | translate" (click)="transact.emit()">
@@ -22,7 +22,10 @@ import { FabClear } from './fab-clear';
   `,
   styles: `
     :host {
-      display: contents;
+      display: block;
+      position: relative;
+      height: 0;
+      z-index: 11;
     }
     ion-fab-button ion-icon {
       width: 28px;

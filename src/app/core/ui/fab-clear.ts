@@ -26,7 +26,7 @@ export class FabClear {
   constructor() {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
-      const content = this.fab.closest('ion-content');
+      const content = this.content();
       if (!content) return;
       const options: AddEventListenerOptions = { passive: true, capture: true };
       const targets: EventTarget[] = [content];
@@ -74,7 +74,7 @@ export class FabClear {
   /** Back in place, unless it would cover a guarded element. */
   private place(): void {
     const selector = this.keepClearOf();
-    const content = this.fab.closest('ion-content');
+    const content = this.content();
     if (!selector || !content) {
       this.setAway(false);
       return;
@@ -91,6 +91,15 @@ export class FabClear {
       );
     });
     this.setAway(covers);
+  }
+
+  /** The content it floats over: around it, or its screen's own beside it. */
+  private content(): HTMLIonContentElement | null {
+    return (
+      this.fab.closest('ion-content') ??
+      this.fab.closest('.ion-page')?.querySelector<HTMLIonContentElement>(':scope > ion-content') ??
+      null
+    );
   }
 
   private setAway(away: boolean): void {

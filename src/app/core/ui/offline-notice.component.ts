@@ -7,49 +7,61 @@ import {
   inject,
   output,
 } from '@angular/core';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Connection } from './connection';
 
 /**
- * A thin bar under a screen's title bar that says when the phone is offline. It keeps its room while
- * online too (in the title bar's colour), so its coming and going never moves the screen under the
- * member's finger, and its live region is in place before the text that is announced.
+ * A thin bar under a screen's title bar that says when the phone is offline. It lies over the top of the
+ * content rather than in the title bar's height, so the bar keeps its usual height and the notice's coming
+ * and going never moves the screen under the member's finger. Its live region is in place (and empty)
+ * while online, before the text that is announced.
  */
 @Component({
   selector: 'app-offline-notice',
   template: `
-    <ion-toolbar class="offline-bar" [color]="offline() ? 'dark' : 'primary'">
-      <p class="offline-text" role="status">
-        @if (offline()) {
-          {{ 'OFFLINE.NOTICE' | translate }}
-        }
-      </p>
-    </ion-toolbar>
+    <p class="offline-text" role="status">
+      @if (offline()) {
+        {{ 'OFFLINE.NOTICE' | translate }}
+      }
+    </p>
   `,
   styles: `
+    /* Placed in the header, which is the positioned box it hangs below. */
     :host {
-      display: block;
-    }
-    .offline-bar {
-      --min-height: 1.5rem;
-      --padding-top: 0;
-      --padding-bottom: 0;
-      --border-width: 0;
+      position: absolute;
+      top: 100%;
+      left: 0;
+      right: 0;
+      height: 0;
+      overflow: visible;
+      pointer-events: none;
     }
     .offline-text {
       margin: 0;
-      padding: 0.125rem 16px;
-      min-height: 1.5rem;
-      box-sizing: border-box;
       font-size: 0.875rem;
       line-height: 1.25rem;
       font-weight: 500;
       text-align: center;
     }
+    :host(.offline) .offline-text {
+      padding: 0.125rem 16px;
+      background: var(--ion-color-dark);
+      color: var(--ion-color-dark-contrast);
+      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2);
+    }
+    @media (prefers-reduced-motion: no-preference) {
+      :host(.offline) .offline-text {
+        animation: slide-down 150ms ease-out;
+      }
+    }
+    @keyframes slide-down {
+      from {
+        transform: translateY(-100%);
+      }
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, TranslatePipe],
+  imports: [TranslatePipe],
   // The state once the phone has told it; neither class before then.
   host: { '[class.online]': 'known() && !offline()', '[class.offline]': 'offline()' },
 })

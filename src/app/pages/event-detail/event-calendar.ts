@@ -67,6 +67,12 @@ export function hasCalendarEntry(event: EventRecord): boolean {
   return canceledState(event) !== 1 && parseEventDate(event.date) !== null;
 }
 
+/** Whether an event is still to come: it starts after `now`. One whose date cannot be read is not. */
+export function stillToCome(event: EventRecord, now: Date): boolean {
+  const start = parseEventDate(event.date);
+  return start !== null && start.getTime() > now.getTime();
+}
+
 /**
  * The event as an iCalendar file: one-hour event from its date, in UTC, or null when there is none to
  * make. `now` is the stamp of the entry; the UID is the same for the same event of the same organisation,

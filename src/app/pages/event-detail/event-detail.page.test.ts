@@ -270,16 +270,34 @@ describe('EventDetailPage', () => {
   });
 
   it.each([
-    ['a cancelled event', { canceled: 1 }, false, true],
-    ['an unreadable date', { date: 'soon' }, false, true],
-    ['no address', { address: '  ' }, true, false],
-  ])('for %s offers the calendar: %s, directions: %s', async (_, change, calendar, directions) => {
-    const fx = await setup({ ...EVENT, ...change });
-    expect(!!fx.element.querySelector('.add-to-calendar')).toBe(calendar);
-    expect(!!fx.element.querySelector('.directions')).toBe(directions);
-  });
+    ['a cancelled event', { canceled: 1 }, '2019-03-01T12:00:00-05:00', false, true],
+    ['an unreadable date', { date: 'soon' }, '2019-03-01T12:00:00-05:00', false, true],
+    ['no address', { address: '  ' }, '2019-03-01T12:00:00-05:00', true, false],
+    ['an event to come later today', {}, '2019-03-05T19:06:00-05:00', true, true],
+    ['an event that has begun', {}, '2019-03-05T19:07:00-05:00', false, true],
+    ['a past event', {}, '2020-01-01T00:00:00-05:00', false, true],
+  ])(
+    'for %s, at %s, offers the calendar: %s, directions: %s',
+    async (_, change, now, calendar, directions) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(now));
+      try {
+        const fx = await setup({ ...EVENT, ...change });
+        expect(!!fx.element.querySelector('.add-to-calendar')).toBe(calendar);
+        expect(!!fx.element.querySelector('.directions')).toBe(directions);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('shares the title, the date as shown and the address, with the calendar file, once per tap', async () => {
+    // The calendar file comes only with an event still to come.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2019-03-01T12:00:00-05:00'));
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const fx = await setup(EVENT);
     let done!: () => void;
     fx.shareSheet.shareWithFile.mockReturnValueOnce(

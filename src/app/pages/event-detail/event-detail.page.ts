@@ -39,7 +39,7 @@ import { EventReminders } from '../events-shared/event-reminders';
 import { reminderWhen } from '../events-shared/reminder-plan';
 import { AppForeground } from '../../core/platform/app-foreground';
 import { AttendanceState, STATE_KEYS, offeredStates, statusLabel } from './attendance';
-import { calendarFileName, eventCalendar, hasCalendarEntry } from './event-calendar';
+import { calendarFileName, eventCalendar, hasCalendarEntry, stillToCome } from './event-calendar';
 import { directionsAddress } from './directions';
 import { eventShare } from './event-share';
 
@@ -99,9 +99,10 @@ export class EventDetailPage implements OnInit, OnDestroy {
     if (!image) return null;
     return absoluteWebAddress(image, new URL(environment.url_base, document.baseURI).href);
   });
+  /** Only an event still to come is offered to the calendar. */
   protected readonly showCalendar = computed(() => {
     const event = this.event();
-    return !!event && hasCalendarEntry(event);
+    return !!event && hasCalendarEntry(event) && stillToCome(event, new Date());
   });
   protected readonly directions = computed(() => directionsAddress(this.event()?.address));
   /**

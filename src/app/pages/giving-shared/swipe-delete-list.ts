@@ -37,6 +37,8 @@ export class SwipeDeleteList<Row, Key> {
   private asking = false;
   /** The screen's load; a quiet one catches up what it loaded and supersedes nothing. */
   private readonly loads = screenLoad((current, quiet: boolean) => this.fetch(current, quiet));
+  /** A retry is running: the error block's button is disabled. */
+  readonly retrying = this.loads.retrying;
 
   /** The rows whose delete is on its way, by key. */
   readonly deleting = signal<ReadonlySet<Key>>(new Set());
@@ -56,6 +58,11 @@ export class SwipeDeleteList<Row, Key> {
    */
   load({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     return quiet ? this.loads.join(true) : this.loads.run(false);
+  }
+
+  /** Retry in the error block: the load of opening the screen, one at a time. */
+  retry(): Promise<void> {
+    return this.loads.retry(false);
   }
 
   private async fetch(current: Current, quiet: boolean): Promise<void> {

@@ -7,6 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { AppTabs } from './app-tabs.component';
+import { TabLabelsFit } from './tab-labels-fit';
 import { TranslateService } from '@ngx-translate/core';
 
 interface TabEntry {
@@ -18,7 +19,7 @@ interface TabEntry {
 @Component({
   selector: 'app-main-tabs',
   templateUrl: './main-tabs.page.html',
-  imports: [AppTabs, IonTabBar, IonTabButton, IconComponent, IonLabel],
+  imports: [AppTabs, IonTabBar, TabLabelsFit, IonTabButton, IconComponent, IonLabel],
 })
 export class MainTabsPage {
   private readonly translate = inject(TranslateService);

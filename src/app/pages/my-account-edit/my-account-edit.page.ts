@@ -86,6 +86,8 @@ export class MyAccountEditPage implements OnInit {
     this.user.set(handOver.user);
     this.church.set(handOver.church);
     const form = buildAccountForm(handOver);
+    // The fields say whether their rule holds from the start (aria-invalid), not only once left.
+    form.markAllAsTouched();
     this.formValid.set(form.valid);
     form.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formValid.set(form.valid));
     this.validations_form.set(form);

@@ -5,6 +5,22 @@ import { MemberProfile } from '../../core/member/member-profile';
 export interface DetailRow {
   label: string;
   value: string;
+  /** The value in pieces, between which a line may break when it does not fit. */
+  pieces: string[];
+}
+
+/** An address in pieces that start at its at sign and at each dot, so it wraps there, not inside a word. */
+export function addressPieces(value: string): string[] {
+  return value.split(/(?=[@.])/).filter((piece) => piece !== '');
+}
+
+function row(
+  label: string,
+  value: unknown,
+  pieces: (text: string) => string[] = (text) => [text],
+): DetailRow {
+  const text = cardValue(value);
+  return { label, value: text, pieces: pieces(text) };
 }
 
 /** A value as the card shows it: exactly as stored, "-" when missing or empty. */
@@ -16,12 +32,12 @@ export function cardValue(value: unknown): string {
 /** The card's six pairs in their order; the birth date is not formatted. */
 export function accountDetails(user: MemberProfile, church: Church): DetailRow[] {
   return [
-    { label: 'MY_ACCOUNT.NAME', value: cardValue(user.first_name) },
-    { label: 'MY_ACCOUNT.LAST_NAME', value: cardValue(user.last_name) },
-    { label: 'MY_ACCOUNT.EMAIL', value: cardValue(user.email) },
-    { label: 'MY_ACCOUNT.BIRTH_DATE', value: cardValue(user.birthdate) },
-    { label: 'MY_ACCOUNT.PHONE_NUMBER', value: cardValue(user.phone) },
-    { label: 'MY_ACCOUNT.MY_ORGANIZATION', value: cardValue(church.name) },
+    row('MY_ACCOUNT.NAME', user.first_name),
+    row('MY_ACCOUNT.LAST_NAME', user.last_name),
+    row('MY_ACCOUNT.EMAIL', user.email, addressPieces),
+    row('MY_ACCOUNT.BIRTH_DATE', user.birthdate),
+    row('MY_ACCOUNT.PHONE_NUMBER', user.phone),
+    row('MY_ACCOUNT.MY_ORGANIZATION', church.name),
   ];
 }
 

@@ -113,6 +113,16 @@ describe('MyAccountPage', () => {
       ['Phone number', '-'],
       ['My Organization', '-'],
     ]);
+    // The address may wrap at its at sign and its dot, not inside a word.
+    const email = fx.fixture.nativeElement.querySelectorAll('dd')[2] as HTMLElement;
+    expect([...email.children].map((child) => child.textContent || child.localName)).toEqual([
+      'dana',
+      'wbr',
+      '@example',
+      'wbr',
+      '.org',
+      'wbr',
+    ]);
     expect(options(fx.fixture)).toEqual([
       ['create', 'Edit My Account'],
       ['lock', 'Update Password'],

@@ -72,6 +72,7 @@ export class PaymentMethodsPage implements OnInit {
   protected readonly showEmpty = this.list.showEmpty;
 
   protected readonly toggleOptions = toggleRowOptions;
+  protected readonly retrying = this.list.retrying;
 
   ngOnInit(): void {
     void this.getPaymentMethods();
@@ -81,6 +82,13 @@ export class PaymentMethodsPage implements OnInit {
   getPaymentMethods(options?: { quiet?: boolean }): Promise<void> {
     this.hasErrorConnection.set(false);
     return this.list.load(options);
+  }
+
+  /** Retry in the error block: a new load, which clears the block, one at a time. */
+  retry(): Promise<void> {
+    if (this.list.retrying()) return Promise.resolve();
+    this.hasErrorConnection.set(false);
+    return this.list.retry();
   }
 
   /** Asks first; a payment method already on its way out cannot be asked about again. */

@@ -7,23 +7,31 @@ type Dated = Pick<TimelinePost, 'created_at'>;
  */
 export type TimeOf = (value: unknown) => number | null;
 
+/** Where the marks of what is new go: above the first new post, and above the first post already seen. */
+export interface WhatIsNew {
+  /** The post that the "new since your last visit" heading sits above. */
+  firstNew: number;
+  /** The post that the "earlier" divider sits above: the first seen post below the last new one, if any. */
+  firstSeen: number | null;
+}
+
 /**
- * The index of the post that the "new since your last visit" divider sits below: the last post newer
- * than the mark, when the page holds older posts too. No mark (a first visit), nothing new or nothing
- * old: no divider. A post at the mark itself was seen; a post whose date cannot be read is neither.
+ * Where a first page's marks of what is new go. No mark (a first visit) or nothing new: none. A post at
+ * the mark itself was seen; a post whose date cannot be read is neither new nor seen.
  */
-export function newSinceIndex(posts: readonly Dated[], mark: string | null, timeOf: TimeOf): number | null {
+export function whatIsNew(posts: readonly Dated[], mark: string | null, timeOf: TimeOf): WhatIsNew | null {
   const seen = timeOf(mark);
   if (seen === null) return null;
-  let lastNew = -1;
-  let anyOld = false;
-  posts.forEach((post, index) => {
-    const time = timeOf(post.created_at);
-    if (time === null) return;
-    if (time > seen) lastNew = index;
-    else anyOld = true;
+  const times = posts.map((post) => timeOf(post.created_at));
+  const isNew = (time: number | null) => time !== null && time > seen;
+  const firstNew = times.findIndex(isNew);
+  if (firstNew < 0) return null;
+  let lastNew = firstNew;
+  times.forEach((time, index) => {
+    if (isNew(time)) lastNew = index;
   });
-  return lastNew >= 0 && anyOld ? lastNew : null;
+  const firstSeen = times.findIndex((time, index) => index > lastNew && time !== null && time <= seen);
+  return { firstNew, firstSeen: firstSeen < 0 ? null : firstSeen };
 }
 
 /** The newest readable `created_at` of a page, as the platform wrote it. */

@@ -22,10 +22,10 @@ describe('SeenMark', () => {
     await Promise.all([mark.read(), mark.read()]);
     expect(store.get).toHaveBeenCalledTimes(1);
     expect(mark.visitMark()).toBe(MARK);
-    expect(mark.dividerAfter(at(LATER, MARK))).toBeNull();
+    expect(mark.whatIsNew(at(LATER, MARK))).toBeNull();
 
     await mark.save(at(LATER, MARK));
-    expect(mark.dividerAfter(at(LATER, MARK))).toBe(0);
+    expect(mark.whatIsNew(at(LATER, MARK))).toEqual({ firstNew: 0, firstSeen: 1 });
     expect(data.get(TIMELINE_SEEN_KEY)).toBe(LATER);
     await mark.save(at(MARK));
     expect(data.get(TIMELINE_SEEN_KEY)).toBe(LATER);

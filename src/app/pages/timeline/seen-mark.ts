@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import type { LocalStore } from '../../core/store/local-store';
 import type { TimelinePost } from '../../services/timeline-post';
 import { postTime } from '../timeline-shared/post-date';
+import type { WhatIsNew } from './new-since';
 
 /** The newest `created_at` of the last first page the member saw; logout clears it with the rest. */
 export const TIMELINE_SEEN_KEY = 'timeline_seen';
@@ -40,9 +41,9 @@ export class SeenMark {
     return this.reading;
   }
 
-  /** The post of a first page that the divider sits below, or null (also until its code is in). */
-  dividerAfter(firstPage: readonly Dated[]): number | null {
-    return this.code()?.newSinceIndex(firstPage, this.visitMark(), postTime) ?? null;
+  /** Where a first page's marks of what is new go, or null (also until their code is in). */
+  whatIsNew(firstPage: readonly Dated[]): WhatIsNew | null {
+    return this.code()?.whatIsNew(firstPage, this.visitMark(), postTime) ?? null;
   }
 
   /** Moves the stored mark to the newest post of a page that was shown. Never fails. */

@@ -47,10 +47,8 @@ export class TimelineFeed {
   private readonly seenMark = new SeenMark(inject(LocalStore), (error) =>
     this.log.error('timeline_seen', error),
   );
-  /** The first page's post that the divider sits below, or null. */
-  readonly newSinceAfter = computed(() =>
-    this.seenMark.dividerAfter(this.posts().slice(0, this.itemsPerPage())),
-  );
+  /** Where the first page's marks of what is new go, or null. */
+  readonly whatIsNew = computed(() => this.seenMark.whatIsNew(this.posts().slice(0, this.itemsPerPage())));
 
   /** The timeline keeps its own error flag; the shared pattern only shows the toast. */
   private readonly variant: FailureVariant = { passFailureText: true, owner: this.life };

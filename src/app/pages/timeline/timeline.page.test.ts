@@ -56,6 +56,7 @@ async function setup(options: { platform?: 'ios' | 'android' | 'web' } = {}) {
   await TestBed.compileComponents();
   TestBed.inject(TranslateService).setTranslation('en', {
     A11Y: { DONATE: 'Donate' },
+    TIMELINE: { NEW_SINCE: 'New since your last visit', EARLIER: 'Earlier' },
     COMMON: { ERROR_CONNECTION: 'There is no internet connection. Please try again.', RETRY: 'Retry' },
   });
   TestBed.inject(TranslateService).use('en');
@@ -284,7 +285,7 @@ describe('TimelinePage', () => {
       expect(element.querySelector('app-donation-fab')).toBeNull();
       await nextFrame();
       await fixture.whenStable();
-      const fab = element.querySelector('ion-content > app-donation-fab[slot="fixed"]');
+      const fab = element.querySelector('ion-header + app-donation-fab');
       const button = fab?.querySelector<HTMLElement>('ion-fab-button');
       // Ionic hands the name to the button inside.
       expect(button?.shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe('Donate');
@@ -303,9 +304,14 @@ describe('TimelinePage', () => {
       dated(2, MARK),
       dated(1, '2026-05-20T08:00:00-04:00'),
     ];
+    /** The cards' titles, with the heading over the new ones as "new:" and the divider as "—". */
     const listing = (element: HTMLElement) =>
       [...element.querySelectorAll('.posts > *')].map((item) =>
-        item.getAttribute('role') === 'separator' ? '—' : item.querySelector('.post-title')!.textContent,
+        item.localName === 'h2'
+          ? `new: ${item.textContent!.trim()}`
+          : item.getAttribute('role') === 'separator'
+            ? `— ${item.getAttribute('aria-label')}`
+            : item.querySelector('.post-title')!.textContent!.trim(),
       );
     const stored = (fx: Awaited<ReturnType<typeof setup>>) =>
       JSON.parse(fx.preferences.data.get(TIMELINE_SEEN_KEY) ?? 'null') as string | null;
@@ -321,11 +327,18 @@ describe('TimelinePage', () => {
       return { ...fx, fixture, element: fixture.nativeElement as HTMLElement };
     }
 
-    it('puts the divider below the last new post, moves the mark once the page is shown, and keeps the divider through a refresh', async () => {
+    it('puts the heading above the new posts and the divider above the seen ones, moves the mark once the page is shown, and keeps both through a refresh', async () => {
       const fx = await visit({ posts: FIRST, total_pages: 1 });
       await nextFrame();
       await fx.fixture.whenStable();
-      expect(listing(fx.element)).toEqual(['Post 4', 'Post 3', '—', 'Post 2', 'Post 1']);
+      expect(listing(fx.element)).toEqual([
+        'new: New since your last visit',
+        'Post 4',
+        'Post 3',
+        '— Earlier',
+        'Post 2',
+        'Post 1',
+      ]);
       expect(fx.element.querySelector('[role="separator"]')!.getAttribute('tabindex')).toBeNull();
       expect(stored(fx)).toBe('2026-06-02T08:00:00-04:00');
 
@@ -336,7 +349,15 @@ describe('TimelinePage', () => {
       await fx.fixture.componentInstance.doRefresh(fx.control());
       await nextFrame();
       await fx.fixture.whenStable();
-      expect(listing(fx.element)).toEqual(['Post 5', 'Post 4', 'Post 3', '—', 'Post 2', 'Post 1']);
+      expect(listing(fx.element)).toEqual([
+        'new: New since your last visit',
+        'Post 5',
+        'Post 4',
+        'Post 3',
+        '— Earlier',
+        'Post 2',
+        'Post 1',
+      ]);
       expect(stored(fx)).toBe('2026-06-03T08:00:00-04:00');
     });
 

@@ -17,6 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppEvents } from '../../core/events/app-events';
 import { SocialOpener } from '../../core/platform/social-opener';
 import { PageParams } from '../../core/store/page-params';
+import { CardOpen } from '../../core/ui/card-open';
 import { DonationFabComponent } from '../../core/ui/donation-fab.component';
 import { FavoriteButtonComponent } from '../../core/ui/favorite-button.component';
 import { LinkedTextDirective } from '../../core/ui/linked-text.directive';
@@ -36,6 +37,7 @@ import { TimelineStaging } from './timeline-staging';
   styleUrl: './timeline.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CardOpen,
     ChurchHeaderComponent,
     DonationFabComponent,
     FavoriteButtonComponent,
