@@ -28,7 +28,9 @@ describe('the release settings', () => {
     for (const script of ['release-env.mjs', 'host-page.mjs'])
       fs.copyFileSync(path.join(root, 'scripts', script), path.join(scratch, 'scripts', script));
     fs.copyFileSync(path.join(root, 'src/index.html'), path.join(scratch, 'src/index.html'));
-    const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('TARNWICK_')));
+    const env = Object.fromEntries(
+      Object.entries(process.env).filter(([name]) => !name.startsWith('TARNWICK_')),
+    );
     const run = spawnSync(process.execPath, [path.join(scratch, 'scripts/release-env.mjs')], {
       encoding: 'utf8',
       env: { ...env, ...settings },
@@ -55,6 +57,8 @@ describe('the release settings', () => {
     expect(result.status).toBe(1);
     expect(result.environment).toBeNull();
     expect(result.stderr).toContain('TARNWICK_URL_ACCOUNT_DELETION');
-    expect(result.stderr).toMatch(/stores want the address of a web page where members ask for their account/);
+    expect(result.stderr).toMatch(
+      /stores want the address of a web page where members ask for their account/,
+    );
   });
 });
