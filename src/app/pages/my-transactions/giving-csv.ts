@@ -33,8 +33,7 @@ export function isoDate(value: unknown, timeZone?: string): string {
   const zone = timeZone ?? '';
   let format = dateFormats.get(zone);
   if (!format) {
-    // en-CA writes dates as YYYY-MM-DD.
-    format = new Intl.DateTimeFormat('en-CA', {
+    format = new Intl.DateTimeFormat('en-US', {
       year: 'numeric',
       month: '2-digit',
       day: '2-digit',
@@ -42,7 +41,11 @@ export function isoDate(value: unknown, timeZone?: string): string {
     });
     dateFormats.set(zone, format);
   }
-  return format.format(time);
+  // Put together from the parts: a locale's own pattern differs between engines (WebKit writes en-CA
+  // dates as MM/DD/YYYY).
+  const parts = format.formatToParts(time);
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')}`;
 }
 
 /** The amount with a period and two decimals, no grouping; nothing when absent. */
