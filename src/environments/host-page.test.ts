@@ -1,5 +1,6 @@
 /// <reference types="node" />
 
+import { parse } from 'acorn';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { cwd } from 'node:process';
@@ -29,6 +30,14 @@ describe('the host page', () => {
     expect(DEMO_HOST_SETTINGS.url_web_base).toBe(environment.url_web_base);
     expect(policyOf(template)).toBe(contentSecurityPolicy(DEMO_HOST_SETTINGS, inlineScriptHashes(template)));
     expect(playerScriptOf(template)).toBe(DEMO_HOST_SETTINGS.youtube_api);
+  });
+
+  it('writes its inline check for the old engines it is there for: ES5 alone', () => {
+    const inline = [...parsed(template).querySelectorAll('script:not([src])')].map(
+      (s) => s.textContent ?? '',
+    );
+    expect(inline).toHaveLength(1);
+    expect(() => parse(inline[0], { ecmaVersion: 5 })).not.toThrow();
   });
 
   it("is made for a release from that build's addresses", () => {
