@@ -112,6 +112,13 @@ async function tour(
           const errors = await pageErrors(page);
           if (errors.length) throw new Error(`The page reported:\n${errors.join('\n')}`);
           console.log(`  ✓  ${name} (${Date.now() - started} ms)`);
+          // For a look at how the screens come out in WebKit.
+          const shots = process.env.WEBKIT_SCREENSHOTS;
+          if (shots) {
+            mkdirSync(shots, { recursive: true });
+            const file = join(shots, `${language}-${String(TOUR.indexOf(step)).padStart(2, '0')}.png`);
+            writeFileSync(file, await driver.takeScreenshot(), 'base64');
+          }
           outcome.passed++;
         } catch (error) {
           failedAt = step;
