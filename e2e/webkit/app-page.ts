@@ -74,16 +74,24 @@ export class AppPage {
     return this.driver.executeScript(`${IN_PAGE}\nreturn textOf(document.body);`);
   }
 
-  /** Waits until every text shows on screen, inside the shown elements of `within` when given. */
-  async see(texts: string[], within = 'body'): Promise<void> {
+  /**
+   * Waits until every text shows on screen: inside the shown elements of `within` when given, and of
+   * those only the ones that hold the text `having`.
+   */
+  async see(texts: string[], within = 'body', having: string | null = null): Promise<void> {
     try {
       await this.until(
-        `The texts ${JSON.stringify(texts)} showing in ${within}`,
-        `const [selector, texts] = arguments;
-         const shownText = all(document, selector).filter(shown).map(textOf).join(' ');
+        `The texts ${JSON.stringify(texts)} showing in ${within}${having === null ? '' : ` with "${having}"`}`,
+        `const [selector, texts, having] = arguments;
+         const shownText = all(document, selector)
+           .filter(shown)
+           .map(textOf)
+           .filter((text) => having === null || text.includes(having))
+           .join(' ');
          return texts.every((text) => shownText.includes(text.replace(/\\s+/g, ' ').trim()));`,
         within,
         texts,
+        having,
       );
     } catch (error) {
       const missing = [];

@@ -363,7 +363,7 @@ export const TOUR: TourStep[] = [
         async () => (await platform.requests('webservices/events/attendance')).length === 1,
       );
       await back(visit, 'app-event-detail', 'app-events');
-      await page.see([t('EVENTS.GOING')], `${screen('app-events')} li.event`);
+      await page.see([t('EVENTS.GOING')], `${screen('app-events')} li.event`, event.title);
     },
   },
   {
