@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 
 import capacitorConfig from '../capacitor.config';
 import { NOTIFICATION_CHANNEL_ID } from '../src/app/core/platform/notification-channel';
+import { APP_SETTINGS } from '../src/environments/app-settings';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const read = (file: string): string => fs.readFileSync(path.join(root, file), 'utf8');
@@ -257,9 +258,10 @@ describe('native configuration', () => {
       expect.arrayContaining(['app/src/main/assets/public', 'build/', 'local.properties']),
     ],
     [
-      'Android drops the permissions the local notifications plugin merges in and the app does not use',
-      () => permissions(true).sort(),
-      ['android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.WAKE_LOCK'],
+      // A removal drops the permission for every library, so WAKE_LOCK stays: the push library needs it.
+      'Android drops only the exact-alarm permission that the local notifications plugin merges in',
+      () => permissions(true),
+      ['android.permission.SCHEDULE_EXACT_ALARM'],
     ],
     [
       'Android keeps only the permissions the app uses',
@@ -423,9 +425,10 @@ describe('native configuration', () => {
       ['fb', 'instagram', 'twitter'],
     ],
     [
-      'iOS wakes the app for remote notifications',
-      () => infoPlist['UIBackgroundModes'],
-      expect.arrayContaining(['remote-notification']),
+      // The push plugin handles no silent push, so nothing would answer a background wake.
+      'iOS asks for no background mode',
+      () => 'UIBackgroundModes' in infoPlist,
+      false,
     ],
     ['the iOS display name', () => infoPlist['CFBundleDisplayName'], 'Tarnwick Owls'],
     [
@@ -440,6 +443,7 @@ describe('native configuration', () => {
     ],
     ['the iOS bundle id', () => everyTargetSetting('PRODUCT_BUNDLE_IDENTIFIER'), [appId]],
     ['the iOS version is the package version', () => everyTargetSetting('MARKETING_VERSION'), [version]],
+    ['the version the side menu shows is the package version', () => APP_SETTINGS.version, version],
     [
       'the iOS build number is the derived version code',
       () => everyTargetSetting('CURRENT_PROJECT_VERSION'),

@@ -1,5 +1,6 @@
 // The host page's build-dependent parts, made from the build's settings: the content security policy
 // and the address of the YouTube IFrame Player API script that the page loads before the app.
+import { createHash } from 'node:crypto';
 
 /**
  * The players the videos screen frames. A channel's other addresses are framed as they come when they
@@ -19,16 +20,25 @@ function sourceOf(address) {
 
 const list = (...sources) => [...new Set(sources)].join(' ');
 
+const INLINE_SCRIPT = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g;
+
+/** The policy's source for each inline script of the page: the hash of its text, exactly as written. */
+export function inlineScriptHashes(page) {
+  return [...page.matchAll(INLINE_SCRIPT)].map(
+    ([, body]) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`,
+  );
+}
+
 /**
  * What the page may load and talk to: its own files, the API, the player script (which fetches its
- * widget from YouTube), the players' frames and pictures from https. Scripts come only from
- * these origins and never inline, so an injected script can neither run nor send the session away.
- * Ionic and Angular set styles at run time, hence inline styles.
+ * widget from YouTube), the players' frames and pictures from https. Scripts come only from these
+ * origins, and inline only the page's own, each allowed by its hash, so an injected script can neither
+ * run nor send the session away. Ionic and Angular set styles at run time, hence inline styles.
  */
-export function contentSecurityPolicy({ url_base, url_web_base, youtube_api }) {
+export function contentSecurityPolicy({ url_base, url_web_base, youtube_api }, scriptHashes = []) {
   return [
     "default-src 'self'",
-    `script-src ${list("'self'", sourceOf(youtube_api), 'https://www.youtube.com')}`,
+    `script-src ${list("'self'", ...scriptHashes, sourceOf(youtube_api), 'https://www.youtube.com')}`,
     `connect-src ${list("'self'", sourceOf(url_base))}`,
     "img-src 'self' data: https:",
     "style-src 'self' 'unsafe-inline'",
@@ -57,7 +67,8 @@ const PLAYER_SCRIPT_TAG = /<script\s[^>]*id="youtube-iframe-api"[^>]*>/;
 
 /** The host page for a build with these settings, from the page in src/. */
 export function hostPage(template, settings) {
-  const withPolicy = setAttribute(template, POLICY_TAG, 'content', contentSecurityPolicy(settings));
+  const policy = contentSecurityPolicy(settings, inlineScriptHashes(template));
+  const withPolicy = setAttribute(template, POLICY_TAG, 'content', policy);
   return setAttribute(withPolicy, PLAYER_SCRIPT_TAG, 'src', settings.youtube_api);
 }
 

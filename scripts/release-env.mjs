@@ -17,21 +17,23 @@ const names = {
   url_web_base: 'TARNWICK_URL_WEB_BASE',
   url_site: 'TARNWICK_URL_SITE',
   youtube_api: 'TARNWICK_YOUTUBE_API_URL',
-  // After url_web_base, whose value its default is made from.
   url_account_deletion: 'TARNWICK_URL_ACCOUNT_DELETION',
 };
 
-/** Settings that may be left out, and their value then, from the required ones. */
-const defaults = {
-  url_account_deletion: (given) => given.url_web_base && given.url_web_base + 'account/delete/',
+/** Why a setting has no default, where that is not plain. */
+const reasons = {
+  url_account_deletion:
+    'both stores want the address of a web page where members ask for their account to be deleted, ' +
+    'and only the local portal is known to have one (at account/delete/), so the real one must be named',
 };
 
 const settings = {};
 const problems = [];
 for (const [key, variable] of Object.entries(names)) {
-  const value = process.env[variable] ?? fileSettings[key] ?? defaults[key]?.(settings);
+  const value = process.env[variable] ?? fileSettings[key];
   if (!value) {
-    problems.push(`${variable} (or "${key}" in release.settings.json) is not set`);
+    const why = reasons[key] ? `: ${reasons[key]}` : '';
+    problems.push(`${variable} (or "${key}" in release.settings.json) is not set${why}`);
     continue;
   }
   let url;

@@ -28,15 +28,19 @@ function exited(child: ChildProcess): Promise<void> {
 }
 
 /**
- * Starts `server/main.ts` with the test control surface on the given port and waits until it answers.
+ * Starts `server/main.ts` with the test control surface on the given port (and any further settings in
+ * `env`) and waits until it answers.
  * Node runs the TypeScript through tsx's loader in one process, so stopping it needs no process group.
  */
-export async function startPlatformServer(port: number): Promise<RunningServer> {
+export async function startPlatformServer(
+  port: number,
+  env: Record<string, string> = {},
+): Promise<RunningServer> {
   const url = `http://127.0.0.1:${port}/`;
   const output: string[] = [];
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: REPO_ROOT,
-    env: { ...process.env, PORT: String(port), TARNWICK_TEST_CONTROL: '1' },
+    env: { ...process.env, ...env, PORT: String(port), TARNWICK_TEST_CONTROL: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   // Keep the last lines for a failure message, and keep the pipes drained.

@@ -16,6 +16,8 @@ export abstract class StatusBarAdapter {
 export class NativeStatusBar extends StatusBarAdapter {
   async setLook(look: StatusBarLook): Promise<void> {
     if (look === 'black-opaque') {
+      // From Android 15 on, an app that targets it is drawn edge to edge and the system ignores the
+      // colour asked for here: the black bar holds up to Android 14.
       await StatusBar.setOverlaysWebView({ overlay: false });
       await StatusBar.setBackgroundColor({ color: '#000000' });
       await StatusBar.setStyle({ style: Style.Dark });

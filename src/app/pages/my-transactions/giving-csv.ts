@@ -22,27 +22,35 @@ export function csvCell(value: string): string {
 }
 
 const dateFormats = new Map<string, Intl.DateTimeFormat>();
+const two = (value: number) => String(value).padStart(2, '0');
 
-/** The calendar date (YYYY-MM-DD) in the phone's time zone (or the zone given); nothing when unreadable. */
+/**
+ * The calendar date (YYYY-MM-DD) in the phone's time zone (or the zone given); nothing when unreadable.
+ * Put together from its numbers, never from a locale's pattern: those differ between engines (WebKit
+ * writes en-CA dates as MM/DD/YYYY).
+ */
 export function isoDate(value: unknown, timeZone?: string): string {
   if ((typeof value !== 'string' && typeof value !== 'number') || value === '') return '';
   // A calendar date is that day wherever the phone is, as the list shows it.
   if (typeof value === 'string' && CALENDAR_DATE.test(value)) return value;
-  const time = new Date(value).getTime();
-  if (Number.isNaN(time)) return '';
-  const zone = timeZone ?? '';
-  let format = dateFormats.get(zone);
+  const date = new Date(value);
+  if (Number.isNaN(date.getTime())) return '';
+  // The phone's own zone needs no formatter; an export writes thousands of rows.
+  if (timeZone === undefined)
+    return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  let format = dateFormats.get(timeZone);
   if (!format) {
-    // en-CA writes dates as YYYY-MM-DD.
-    format = new Intl.DateTimeFormat('en-CA', {
+    format = new Intl.DateTimeFormat('en-US', {
       year: 'numeric',
       month: '2-digit',
       day: '2-digit',
       timeZone,
     });
-    dateFormats.set(zone, format);
+    dateFormats.set(timeZone, format);
   }
-  return format.format(time);
+  const parts = format.formatToParts(date);
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')}`;
 }
 
 /** The amount with a period and two decimals, no grouping; nothing when absent. */

@@ -46,6 +46,16 @@ describe('isoDate and yearOf near midnight in America/Chicago', () => {
   });
 });
 
+describe("isoDate in the phone's own zone, whichever it is", () => {
+  it.each([
+    ['the last minute of a year', new Date(2025, 11, 31, 23, 59).getTime(), '2025-12-31'],
+    ['the first minutes of the next', new Date(2026, 0, 1, 0, 30).toISOString(), '2026-01-01'],
+    ['a single-digit month and day', new Date(2026, 2, 5, 12).getTime(), '2026-03-05'],
+  ])('%s', (_, value, date) => {
+    expect(isoDate(value)).toBe(date);
+  });
+});
+
 describe('csvAmount', () => {
   it.each([
     [1234.5, '1234.50'],
