@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { deferred, settle } from '../../../testing/async';
 import { quietLog } from '../../../testing/fakes';
@@ -23,6 +24,7 @@ function setup() {
   const shareFile = vi.fn(async (request: FileShareRequest) => void files.push(request));
   let comeBack: (() => void) | null = null;
   const stopWatching = vi.fn(() => (comeBack = null));
+  const router = { url: '/tabs/my-transactions' };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService({ fallbackLang: 'en' }),
@@ -40,6 +42,7 @@ function setup() {
         useValue: { watch: (handler: () => void) => ((comeBack = handler), stopWatching) },
       },
       { provide: ShareSheet, useValue: { share: vi.fn(), shareFile } },
+      { provide: Router, useValue: router },
       quietLog,
     ],
   });
@@ -54,7 +57,17 @@ function setup() {
   });
   translate.use('en');
   const screen = TestBed.runInInjectionContext(() => new MyTransactionsPage());
-  return { screen, service, loader, toasts, files, shareFile, stopWatching, comeBack: () => comeBack?.() };
+  return {
+    screen,
+    service,
+    loader,
+    toasts,
+    files,
+    shareFile,
+    stopWatching,
+    router,
+    comeBack: () => comeBack?.(),
+  };
 }
 
 describe('MyTransactionsPage', () => {
@@ -183,6 +196,19 @@ describe('MyTransactionsPage', () => {
     expect(fx.stopWatching).toHaveBeenCalled();
     fx.comeBack();
     expect(fx.service.getTransactions).toHaveBeenCalledTimes(2);
+  });
+
+  it('a return after a tap on another tab, before this page has been left, reloads nothing', async () => {
+    const fx = setup();
+    fx.service.getTransactions.mockResolvedValue([{ typeName: 'old' }]);
+    fx.screen.ionViewWillEnter();
+    fx.screen.ionViewDidEnter();
+    await settle();
+    // The address moves with the tap; the leave hook waits for the next frame.
+    fx.router.url = '/tabs/timeline';
+    fx.comeBack();
+    await settle();
+    expect(fx.service.getTransactions).toHaveBeenCalledTimes(1);
   });
 
   it('exports the loaded list once however often Export is tapped', async () => {
