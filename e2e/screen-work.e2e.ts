@@ -131,9 +131,12 @@ const lateScreens: LateScreen[] = [
     previous: timeline,
     // A menu entry starts a new history: the way out is the menu again (reached under the indicator).
     leave: async (page) => {
+      const shell = new ShellScreen(page);
+      // The toolkit drops a tap while the menu is still closing from the entry that opened the screen.
+      await expect(shell.menu).not.toHaveClass(/show-menu/);
       await account(page).locator('app-menu-button').dispatchEvent('click');
-      await expect(new ShellScreen(page).menu).toHaveClass(/show-menu/);
-      await new ShellScreen(page).entry('Timeline').dispatchEvent('click');
+      await expect(shell.menu).toHaveClass(/show-menu/);
+      await shell.entry('Timeline').dispatchEvent('click');
     },
   },
   accountList(
