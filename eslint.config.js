@@ -49,6 +49,7 @@ module.exports = tseslint.config(
       'e2e/**/*.ts',
       'native/**/*.ts',
       'playwright.config.ts',
+      'vitest-base.config.ts',
       'capacitor.config.ts',
       'bench/**/*.ts',
     ],

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { settled } from './support/axe';
 import { goOffline, offlineNotice } from './support/connection';
 import { EventsScreen } from './screens/community.screen';
 import { DEMO_MEMBER, expect, seedSession, test } from './support/fixtures';
@@ -574,6 +575,8 @@ test.describe('colours and weights', () => {
       ]);
     for (const theme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: theme });
+      // The button eases into the theme's colour; read it once it has arrived.
+      await settled(page);
       const [bar, nameBar] = await colours();
       expect(nameBar, theme).toBe(bar);
     }

@@ -131,9 +131,12 @@ const lateScreens: LateScreen[] = [
     previous: timeline,
     // A menu entry starts a new history: the way out is the menu again (reached under the indicator).
     leave: async (page) => {
+      const shell = new ShellScreen(page);
+      // The toolkit drops a tap while the menu is still closing from the entry that opened the screen.
+      await expect(shell.menu).not.toHaveClass(/show-menu/);
       await account(page).locator('app-menu-button').dispatchEvent('click');
-      await expect(new ShellScreen(page).menu).toHaveClass(/show-menu/);
-      await new ShellScreen(page).entry('Timeline').dispatchEvent('click');
+      await expect(shell.menu).toHaveClass(/show-menu/);
+      await shell.entry('Timeline').dispatchEvent('click');
     },
   },
   accountList(
@@ -255,12 +258,28 @@ test.describe('one failure, one message', () => {
     await account(page).locator('ion-item').filter({ hasText: 'Edit My Account' }).click();
     const edit = new AccountEditScreen(page);
     await expect(edit.root).toBeVisible();
-    await platform.delayNext('PUT', 'users/:guid', 800);
+    // The save's answer is held until the second Enter has been sent, so that one comes while it runs.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let saving = () => undefined as void;
+    const sent = new Promise<void>((resolve) => (saving = resolve));
+    await page.route('**/api/v1/users/*', async (route) => {
+      if (route.request().method() === 'PUT') {
+        saving();
+        await held;
+      }
+      await route.continue();
+    });
     await edit.field('Name').fill('Zed');
+    // Taken now: while the indicator is up the page behind it is hidden from the accessibility tree, so
+    // the field's locator would find it only once the save has ended.
+    const form = await edit.field('Name').evaluateHandle((input) => input.closest('form')!);
     await edit.field('Name').press('Enter');
-    // The second Enter sends the form again at once. A second key press on the field would first have
-    // to move focus back to it, which the indicator's focus trap may hold off until the save has ended.
-    await edit.field('Name').evaluate((input) => input.closest('form')!.requestSubmit());
+    await sent;
+    // The second Enter sends the form again. A key press would first have to move focus back to the
+    // field, which the indicator's focus trap holds.
+    await form.evaluate((element) => element.requestSubmit());
+    release();
     await edit.expectSaveEnabled(true);
     expect(await platform.requests('users')).toHaveLength(1);
   });

@@ -28,6 +28,8 @@ export class ShellScreen {
 
   /** Opens the menu with the visible screen's menu button, as a member would. */
   async openMenu(): Promise<void> {
+    // The toolkit drops a tap while the menu is still closing from the entry chosen before.
+    await expect(this.menu).not.toHaveClass(/show-menu/);
     await this.page.locator('.ion-page:not(.ion-page-hidden) app-menu-button').last().click();
     await expect(this.menu).toHaveClass(/show-menu/);
   }

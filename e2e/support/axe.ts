@@ -27,15 +27,26 @@ interface AxeResults {
   }[];
 }
 
-/** Waits until no page transition or overlay animation is running, so colours are the final ones. */
+/**
+ * Waits until no page transition, overlay animation, ripple or colour change of a theme switch is running,
+ * so colours are the final ones. Ionic draws its controls in shadow roots, whose animations the document
+ * does not list: a button's colour easing into the dark theme would be read halfway otherwise.
+ */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        // Spinners turn for ever; transitions end.
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .every((animation) => animation.playState !== 'running'),
+    () => {
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (let i = 0; i < roots.length; i++)
+        for (const element of roots[i].querySelectorAll('*'))
+          if (element.shadowRoot) roots.push(element.shadowRoot);
+      return (
+        roots
+          .flatMap((root) => root.getAnimations())
+          // Spinners turn for ever; transitions end.
+          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+          .every((animation) => animation.playState !== 'running')
+      );
+    },
     undefined,
     { timeout: 5_000 },
   );

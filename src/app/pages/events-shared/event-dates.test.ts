@@ -1,10 +1,8 @@
 /// <reference types="node" />
 import { eventDateFields, parseEventDate } from './event-dates';
 
-// The forms are local time: pin the zone the way a phone in New York would have it.
+// The forms are local time, in the unit tests' zone (New York) unless a test sets another.
 const zone = process.env['TZ'];
-beforeAll(() => (process.env['TZ'] = 'America/New_York'));
-afterAll(() => (process.env['TZ'] = zone));
 
 describe('eventDateFields', () => {
   it.each([
@@ -46,7 +44,7 @@ describe('eventDateFields', () => {
       });
       expect(eventDateFields('2026-03-05T23:59:00').dateDisplay).toBe('March\t05, 2026 at 11:59 PM');
     } finally {
-      process.env['TZ'] = 'America/New_York';
+      process.env['TZ'] = zone;
     }
   });
 

@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { deferred, settle } from '../../../testing/async';
@@ -58,6 +59,7 @@ function setup() {
   let comeBack: (() => void) | null = null;
   const stopWatching = vi.fn(() => (comeBack = null));
   const sheets = yearSheets();
+  const router = { url: '/tabs/my-transactions' };
   TestBed.configureTestingModule({
     providers: [
       { provide: ActionSheetController, useValue: sheets.controller },
@@ -83,6 +85,7 @@ function setup() {
         useValue: { watch: (handler: () => void) => ((comeBack = handler), stopWatching) },
       },
       { provide: ShareSheet, useValue: { share: vi.fn(), shareFile } },
+      { provide: Router, useValue: router },
       quietLog,
     ],
   });
@@ -106,6 +109,7 @@ function setup() {
     shareFile,
     stopWatching,
     sheets,
+    router,
     comeBack: () => comeBack?.(),
   };
 }
@@ -236,6 +240,19 @@ describe('MyTransactionsPage', () => {
     expect(fx.stopWatching).toHaveBeenCalled();
     fx.comeBack();
     expect(fx.service.getTransactions).toHaveBeenCalledTimes(2);
+  });
+
+  it('a return after a tap on another tab, before this page has been left, reloads nothing', async () => {
+    const fx = setup();
+    fx.service.getTransactions.mockResolvedValue([{ typeName: 'old' }]);
+    fx.screen.ionViewWillEnter();
+    fx.screen.ionViewDidEnter();
+    await settle();
+    // The address moves with the tap; the leave hook waits for the next frame.
+    fx.router.url = '/tabs/timeline';
+    fx.comeBack();
+    await settle();
+    expect(fx.service.getTransactions).toHaveBeenCalledTimes(1);
   });
 
   it('exports the loaded list once however often Export is tapped', async () => {

@@ -11,6 +11,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -69,6 +70,7 @@ export class MyTransactionsPage {
   private readonly failures = inject(ScreenFailures);
   private readonly events = inject(AppEvents);
   private readonly foreground = inject(AppForeground);
+  private readonly router = inject(Router);
   private readonly shareSheet = inject(ShareSheet);
   private readonly translate = inject(TranslateService);
   private readonly log = inject(Log);
@@ -125,8 +127,13 @@ export class MyTransactionsPage {
 
   ionViewDidEnter(): void {
     this.stopWatching?.();
-    // Back from the portal (or any other app) while this is the active screen: fetch quietly.
-    this.stopWatching = this.foreground.watch(() => void this.getTransactions({ quiet: true }));
+    const address = this.router.url;
+    // Back from the portal (or any other app) while this is the active screen: fetch quietly. A tap on
+    // another tab moves the address at once, but this page's leave hook only comes with the next frame:
+    // a return in between belongs to the other tab.
+    this.stopWatching = this.foreground.watch(() => {
+      if (this.router.url === address) void this.getTransactions({ quiet: true });
+    });
   }
 
   ionViewWillLeave(): void {
