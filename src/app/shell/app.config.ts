@@ -10,6 +10,7 @@ import { RouteReuseStrategy, Router, provideRouter, withDisabledInitialNavigatio
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { TRANSLATE_HTTP_LOADER_CONFIG } from '@ngx-translate/http-loader';
+import { RequestTimeLimit } from '../core/api/request-time-limit';
 import { TokenInterceptor } from '../core/member/token.interceptor';
 import { DEFAULT_LANGUAGE } from '../core/i18n/language';
 import { SiteTranslateLoader } from '../core/i18n/site-translate-loader';
@@ -25,7 +26,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The start navigates a task after the shell is built (core/startup/README.md).
     provideRouter(routes, withDisabledInitialNavigation()),
-    provideHttpClient(withInterceptors([TokenInterceptor])),
+    // The time limit first, so that it covers the whole of every request.
+    provideHttpClient(withInterceptors([RequestTimeLimit, TokenInterceptor])),
     provideTranslateService({
       loader: provideTranslateLoader(SiteTranslateLoader),
       fallbackLang: DEFAULT_LANGUAGE,
