@@ -1,3 +1,4 @@
+import { namesNoDay } from '../../core/dates/calendar-day';
 import { Transaction } from '../../services/transaction';
 import { CALENDAR_DATE } from './giving-summary';
 
@@ -26,6 +27,7 @@ const dateFormats = new Map<string, Intl.DateTimeFormat>();
 /** The calendar date (YYYY-MM-DD) in the phone's time zone (or the zone given); nothing when unreadable. */
 export function isoDate(value: unknown, timeZone?: string): string {
   if ((typeof value !== 'string' && typeof value !== 'number') || value === '') return '';
+  if (typeof value === 'string' && namesNoDay(value)) return '';
   // A calendar date is that day wherever the phone is, as the list shows it.
   if (typeof value === 'string' && CALENDAR_DATE.test(value)) return value;
   const time = new Date(value).getTime();
