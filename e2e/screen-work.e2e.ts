@@ -358,3 +358,21 @@ test.describe('a Spanish phone whose added texts cannot be loaded', () => {
     await expect(page.locator('ion-tab-button').first()).toContainText('Noticias');
   });
 });
+
+for (const locale of ['en-US', 'es-ES']) {
+  test.describe(`a phone in ${locale} whose added texts cannot be loaded`, () => {
+    test.use({ locale });
+
+    test('shows the added texts in English, never their keys', async ({ page }) => {
+      await page.route('**/assets/i18n-added/*.json', (route) => route.abort());
+      await seedSession(page, 'demo', 'Tarnwick1');
+      await page.goto('/');
+      await new TimelineScreen(page).opened();
+      const screen = new MyTransactionsScreen(page);
+      await screen.open();
+      await expect(screen.summary.locator('.total')).toHaveText([/^This year/, /^Last year/]);
+      await expect(screen.exportButton).toHaveText('Export');
+      await expect(screen.root).not.toContainText('MY_TRANSACTIONS.');
+    });
+  });
+}

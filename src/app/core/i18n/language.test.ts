@@ -1,3 +1,4 @@
+import addedEn from '../../../../public/assets/i18n-added/en.json';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -69,7 +70,13 @@ describe('SiteTranslateLoader', () => {
 
   it.each([
     ['both tables, merged', platformEs, addedEs, { ...platformEs, ...addedEs }, 0],
-    ["the platform's table when the added one fails", platformEs, null, platformEs, 1],
+    [
+      "the platform's table with the added English texts when the added one fails",
+      platformEs,
+      null,
+      { ...platformEs, ...addedEn },
+      1,
+    ],
   ])('gives %s', async (_, platform, added, table, logged) => {
     const loading = firstValueFrom(TestBed.inject(SiteTranslateLoader).getTranslation('es'));
     backend.expectOne('assets/i18n/es.json').flush(platform);

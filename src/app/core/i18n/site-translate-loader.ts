@@ -5,6 +5,8 @@ import { TRANSLATE_HTTP_LOADER_CONFIG, TranslateHttpLoaderResource } from '@ngx-
 import { Observable, catchError, forkJoin, map, of } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { Log } from '../log/log';
+// Small, and shipped with the code: the one table that is there when the added one cannot be loaded.
+import addedEnglish from '../../../../public/assets/i18n-added/en.json';
 
 /** The public site's address as the text tables carry it. */
 export const TABLE_SITE_ADDRESS = 'https://almsbridge.org/';
@@ -12,7 +14,8 @@ export const TABLE_SITE_ADDRESS = 'https://almsbridge.org/';
 /**
  * Loads a language's tables, the platform's first (`assets/i18n/<code>.json`) and then those the app adds,
  * pointing the texts' site links at the configured site. Only the platform's table decides whether the
- * language loaded: an added table that cannot be loaded is left out, and the platform's texts still apply.
+ * language loaded: an added table that cannot be loaded gives way to the added English texts, so that a
+ * screen shows English words rather than its keys, and the platform's texts still apply.
  */
 @Injectable()
 export class SiteTranslateLoader implements TranslateLoader {
@@ -33,7 +36,7 @@ export class SiteTranslateLoader implements TranslateLoader {
         this.http.get<TranslationObject>(path).pipe(
           catchError((error: unknown) => {
             this.log.error('added text table', path, error);
-            return of({});
+            return of(addedEnglish as TranslationObject);
           }),
         ),
       ),
