@@ -6,7 +6,12 @@ import { TRANSLATE_HTTP_LOADER_CONFIG } from '@ngx-translate/http-loader';
 import { firstValueFrom } from 'rxjs';
 import { Log } from '../log/log';
 import { getSuitableLanguage } from './language';
-import { SiteTranslateLoader, TABLE_SITE_ADDRESS, withSiteAddress } from './site-translate-loader';
+import {
+  ADDED_TEXTS_FALLBACK,
+  SiteTranslateLoader,
+  TABLE_SITE_ADDRESS,
+  withSiteAddress,
+} from './site-translate-loader';
 
 describe('getSuitableLanguage', () => {
   it.each([
@@ -48,6 +53,7 @@ describe('SiteTranslateLoader', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         SiteTranslateLoader,
+        { provide: ADDED_TEXTS_FALLBACK, useValue: addedEn },
         {
           provide: Log,
           useValue: { log: () => undefined, error: (...parts: unknown[]) => errors.push(parts) },
