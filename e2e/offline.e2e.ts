@@ -133,6 +133,25 @@ test.describe('catching up once the connection is back', () => {
     expect(await volunteer.ticked()).toEqual(['Ushers', 'Choir', 'Parking Team']);
   });
 
+  test('be a volunteer: a tick made while the catch-up is still answering stays', async ({
+    page,
+    platform,
+  }) => {
+    const volunteer = new VolunteerScreen(page);
+    await volunteer.open();
+    await expect.poll(() => volunteer.ticked()).toEqual(['Ushers', 'Choir']);
+    await goOffline(page);
+    await platform.delayNext('GET', 'webservices/get_volunteer_type_list', 2_000);
+    const asked = page.waitForRequest((request) => request.url().includes('get_volunteer_type_list'));
+    const answered = page.waitForResponse((response) => response.url().includes('get_volunteer_type_list'));
+    await goOnline(page);
+    await asked;
+    await volunteer.checkbox('Parking Team').click();
+    await answered;
+    await noFurtherCall(page);
+    expect(await volunteer.ticked()).toEqual(['Ushers', 'Choir', 'Parking Team']);
+  });
+
   test('my transactions keeps its earlier rows until the answer, then shows the new ones', async ({
     page,
     platform,
