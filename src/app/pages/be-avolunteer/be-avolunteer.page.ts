@@ -217,6 +217,9 @@ export class BeAVolunteerPage {
       await alert.present();
     } catch (error) {
       this.log.error('showAlert', error);
+      // Its code could not be fetched (offline in the web build): the screen says so all the same, without
+      // the error block, which is for the list.
+      if (shown()) this.failures.errorConnection(undefined, { owner: this.life });
     }
   }
 }
