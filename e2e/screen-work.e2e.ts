@@ -317,6 +317,34 @@ test.describe('records the screens can show in part', () => {
 });
 
 test.describe('text the server sends in one long word', () => {
+  test('scrolls inside its field on Edit account, the date field keeping its clear button on screen', async ({
+    page,
+    platform,
+  }) => {
+    const word = 'W'.repeat(5_000);
+    await platform.setData('member', { first_name: word, birthdate: word });
+    await seedSession(page, 'demo', 'Tarnwick1');
+    await page.goto('/');
+    await new MyAccountScreen(page).openFromMenu();
+    await new MyAccountScreen(page).loaded();
+    await new MyAccountScreen(page).option('Edit My Account').click();
+    const edit = new AccountEditScreen(page);
+    await expect(edit.root).toBeVisible();
+    const width = page.viewportSize()!.width;
+    const clear = edit.dateField.locator('.clear-button');
+    await expect(clear).toBeInViewport();
+    const box = await clear.boundingBox();
+    expect(box!.x + box!.width).toBeLessThanOrEqual(width);
+    await expect(edit.field('Name')).toHaveValue(word);
+    const scroller = await edit.root
+      .locator('ion-content')
+      .evaluate(async (content: HTMLIonContentElement) => {
+        const element = await content.getScrollElement();
+        return { scroll: element.scrollWidth, client: element.clientWidth };
+      });
+    expect(scroller.scroll).toBeLessThanOrEqual(scroller.client);
+  });
+
   test('wraps inside its card on the timeline: nothing scrolls sideways', async ({ page, platform }) => {
     const word = 'W'.repeat(100_000);
     const church = (await platform.data('church')) as Record<string, unknown>;
