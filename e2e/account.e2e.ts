@@ -46,17 +46,20 @@ test.describe('My account', () => {
     // These sign in as the member without a phone, once the organisation is shaped.
     test.use({ member: false });
 
-    for (const [how, name] of [
-      ['an empty name', ''],
-      ['a null name', null],
-      ['no name at all', undefined],
+    for (const [how, name, more] of [
+      ['an empty name', '', {}],
+      ['a null name', null, {}],
+      ['no name at all', undefined, {}],
+      // A field of the wrong type reads as absent: the screen and its options stay.
+      ['a name that is a number', 42, {}],
+      ['a social link that is an object', '', { facebook: { url: 'https://facebook.com/owls' } }],
     ] as const) {
       test(`a member without a phone and an organisation with ${how} show "-"`, async ({
         page,
         platform,
       }) => {
         const { name: _, ...church } = (await platform.data('church')) as Record<string, unknown>;
-        await platform.setData('church', name === undefined ? church : { ...church, name });
+        await platform.setData('church', name === undefined ? church : { ...church, ...more, name });
         await seedSession(page, EMPTY_MEMBER.username, EMPTY_MEMBER.password);
         await page.goto('/');
         const account = new MyAccountScreen(page);

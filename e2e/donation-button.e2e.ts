@@ -1,6 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_MEMBER, expect, seedSession, test } from './support/fixtures';
+import { DEMO_MEMBER, expect, opened, readSession, seedSession, test } from './support/fixtures';
+import { VolunteerScreen } from './screens/community.screen';
+import { MyTransactionsScreen } from './screens/giving.screen';
+import { ShellScreen } from './screens/shell.screen';
+import { TimelineScreen } from './screens/timeline.screen';
+import { VideosScreen } from './screens/videos.screen';
 
 const TIMELINE = 'app-timeline:not(.ion-page-hidden)';
 
@@ -89,4 +94,55 @@ test.describe('the donation button on the timeline', () => {
       .poll(() => page.evaluate(() => (window as unknown as { __fabSeen: string[] }).__fabSeen))
       .toContain('hidden');
   });
+});
+
+/** Where a member can start a donation: the button of each screen that shows it, and the menu's head entry. */
+const HAND_OFFS: { name: string; control(page: Page): Promise<Locator> }[] = [
+  { name: 'the timeline', control: async (page) => new TimelineScreen(page).donationButton },
+  {
+    name: 'the videos',
+    control: async (page) => {
+      await new VideosScreen(page).open();
+      return new VideosScreen(page).donationButton;
+    },
+  },
+  {
+    name: 'my transactions',
+    control: async (page) => {
+      await new MyTransactionsScreen(page).open();
+      return new MyTransactionsScreen(page).donationButton;
+    },
+  },
+  {
+    name: 'be a volunteer',
+    control: async (page) => {
+      await new VolunteerScreen(page).open();
+      return new VolunteerScreen(page).donationButton;
+    },
+  },
+  {
+    name: 'the side menu',
+    control: async (page) => {
+      const shell = new ShellScreen(page);
+      await shell.openMenu();
+      return shell.menu.locator('ion-item').first();
+    },
+  },
+];
+
+test.describe('a double tap on a donation control', () => {
+  test.use({ member: true });
+
+  for (const { name, control } of HAND_OFFS) {
+    test(`on ${name} opens the portal once`, async ({ page }) => {
+      await new TimelineScreen(page).opened();
+      const target = await control(page);
+      await expect(target).toBeVisible();
+      await target.dblclick();
+      await expect.poll(() => opened(page)).toEqual([expect.stringMatching(/\/portal\/#!\/member\//)]);
+      // Reads the session as a hand-off does: a second hand-off's read, had one started, is done before it.
+      await readSession(page);
+      expect(await opened(page)).toHaveLength(1);
+    });
+  }
 });

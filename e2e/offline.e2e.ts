@@ -4,7 +4,8 @@ import { goOffline, goOnline, offlineNotice } from './support/connection';
 import { DEMO_MEMBER, expect, seedSession, test } from './support/fixtures';
 import { SCREENS } from './support/screen-tour';
 import { LOCALES, text, type Language } from './support/texts';
-import { VolunteerScreen } from './screens/community.screen';
+import { AccountEditScreen, UpdatePasswordScreen } from './screens/account.screen';
+import { EventDetailScreen, VolunteerScreen } from './screens/community.screen';
 import { MyTransactionsScreen } from './screens/giving.screen';
 import { TimelineScreen, toast } from './screens/timeline.screen';
 
@@ -133,6 +134,25 @@ test.describe('catching up once the connection is back', () => {
     expect(await volunteer.ticked()).toEqual(['Ushers', 'Choir', 'Parking Team']);
   });
 
+  test('be a volunteer: a tick made while the catch-up is still answering stays', async ({
+    page,
+    platform,
+  }) => {
+    const volunteer = new VolunteerScreen(page);
+    await volunteer.open();
+    await expect.poll(() => volunteer.ticked()).toEqual(['Ushers', 'Choir']);
+    await goOffline(page);
+    await platform.delayNext('GET', 'webservices/get_volunteer_type_list', 2_000);
+    const asked = page.waitForRequest((request) => request.url().includes('get_volunteer_type_list'));
+    const answered = page.waitForResponse((response) => response.url().includes('get_volunteer_type_list'));
+    await goOnline(page);
+    await asked;
+    await volunteer.checkbox('Parking Team').click();
+    await answered;
+    await noFurtherCall(page);
+    expect(await volunteer.ticked()).toEqual(['Ushers', 'Choir', 'Parking Team']);
+  });
+
   test('my transactions keeps its earlier rows until the answer, then shows the new ones', async ({
     page,
     platform,
@@ -177,4 +197,61 @@ test('a tap while offline still sends its request and shows its failure text onc
   await failed;
   await expect(toast(page, NO_CONNECTION)).toBeVisible();
   await expect(toast(page, NO_CONNECTION)).toHaveCount(1);
+});
+
+test.describe('offline, an action whose code comes on first use', () => {
+  // Each row opens its screen on its own, signed in.
+  test.use({ member: false });
+
+  const actions: [screen: string, action: string, act: (page: Page) => Promise<void>][] = [
+    [
+      'be a volunteer',
+      'the submit',
+      async (page) => {
+        const volunteer = new VolunteerScreen(page);
+        await volunteer.checkbox('Parking Team').click();
+        await volunteer.button.click();
+      },
+    ],
+    [
+      'edit account',
+      'the save',
+      async (page) => {
+        const edit = new AccountEditScreen(page);
+        await edit.field('Name').fill('Zoë');
+        await edit.saveButton.click();
+      },
+    ],
+    [
+      'update password',
+      'the change',
+      async (page) => {
+        const password = new UpdatePasswordScreen(page);
+        await password.current.fill(DEMO_MEMBER.password);
+        await password.newPassword.fill('NewSecret12');
+        await password.repeat.fill('NewSecret12');
+        await password.button.click();
+      },
+    ],
+    [
+      'timeline',
+      'the heart',
+      async (page) => {
+        const timeline = new TimelineScreen(page);
+        await timeline.favoriteButton(timeline.cards.first()).click();
+      },
+    ],
+    ['event detail', 'the attendance sheet', (page) => new EventDetailScreen(page).statusButton.click()],
+  ];
+
+  for (const [name, action, act] of actions) {
+    test(`${name}: ${action} says the connection has gone`, async ({ page, platform }) => {
+      const screen = SCREENS.find((entry) => entry.name === name)!;
+      await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
+      await screen.open({ page, platform, t: (key) => text('en', key) });
+      await goOffline(page);
+      await act(page);
+      await expect(toast(page, NO_CONNECTION)).toHaveCount(1);
+    });
+  }
 });

@@ -336,6 +336,34 @@ test.describe('records the screens can show in part', () => {
 });
 
 test.describe('text the server sends in one long word', () => {
+  test('scrolls inside its field on Edit account, the date field keeping its clear button on screen', async ({
+    page,
+    platform,
+  }) => {
+    const word = 'W'.repeat(5_000);
+    await platform.setData('member', { first_name: word, birthdate: word });
+    await seedSession(page, 'demo', 'Tarnwick1');
+    await page.goto('/');
+    await new MyAccountScreen(page).openFromMenu();
+    await new MyAccountScreen(page).loaded();
+    await new MyAccountScreen(page).option('Edit My Account').click();
+    const edit = new AccountEditScreen(page);
+    await expect(edit.root).toBeVisible();
+    const width = page.viewportSize()!.width;
+    const clear = edit.dateField.locator('.clear-button');
+    await expect(clear).toBeInViewport();
+    const box = await clear.boundingBox();
+    expect(box!.x + box!.width).toBeLessThanOrEqual(width);
+    await expect(edit.field('Name')).toHaveValue(word);
+    const scroller = await edit.root
+      .locator('ion-content')
+      .evaluate(async (content: HTMLIonContentElement) => {
+        const element = await content.getScrollElement();
+        return { scroll: element.scrollWidth, client: element.clientWidth };
+      });
+    expect(scroller.scroll).toBeLessThanOrEqual(scroller.client);
+  });
+
   test('wraps inside its card on the timeline: nothing scrolls sideways', async ({ page, platform }) => {
     const word = 'W'.repeat(100_000);
     const church = (await platform.data('church')) as Record<string, unknown>;
@@ -377,3 +405,21 @@ test.describe('a Spanish phone whose added texts cannot be loaded', () => {
     await expect(page.locator('ion-tab-button').first()).toContainText('Noticias');
   });
 });
+
+for (const locale of ['en-US', 'es-ES']) {
+  test.describe(`a phone in ${locale} whose added texts cannot be loaded`, () => {
+    test.use({ locale });
+
+    test('shows the added texts in English, never their keys', async ({ page }) => {
+      await page.route('**/assets/i18n-added/*.json', (route) => route.abort());
+      await seedSession(page, 'demo', 'Tarnwick1');
+      await page.goto('/');
+      await new TimelineScreen(page).opened();
+      const screen = new MyTransactionsScreen(page);
+      await screen.open();
+      await expect(screen.summary.locator('.total')).toHaveText([/^This year/, /^Last year/]);
+      await expect(screen.exportButton).toHaveText('Export');
+      await expect(screen.root).not.toContainText('MY_TRANSACTIONS.');
+    });
+  });
+}

@@ -157,6 +157,23 @@ export const SCREENS: ScreenCase[] = [
       await expect(alert(visit.page).locator('input')).toBeVisible();
     },
   },
+  {
+    name: 'sign-in, the recovery answer',
+    open: async (visit) => {
+      await signIn(visit);
+      await visible(visit.page, 'app-sign-in')
+        .getByRole('button', { name: visit.t('SIGN_IN.PASSWORD'), exact: true })
+        .click();
+      await alert(visit.page).locator('input').fill('demo');
+      await alert(visit.page)
+        .getByRole('button', { name: visit.t('SIGN_IN.RECOVERY_BUTTON') })
+        .click();
+      // The answer's alert, once the dialog has gone: a message and its button, no field.
+      await expect(visit.page.locator('ion-alert')).toHaveCount(1);
+      await expect(alert(visit.page).locator('.alert-message')).not.toBeEmpty();
+      await expect(alert(visit.page).locator('input')).toHaveCount(0);
+    },
+  },
   { name: 'sign-up', open: signUp },
   {
     name: 'sign-up, the rule messages',

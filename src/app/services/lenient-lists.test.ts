@@ -1,4 +1,6 @@
-import { RecordShape, lenientList } from '../core/api/answer-shape';
+import { FieldCheck, RecordShape, lenientList, lenientRecord } from '../core/api/answer-shape';
+import { CHURCH_FIELDS } from '../core/member/church';
+import { PROFILE_FIELDS } from '../core/member/member-profile';
 import { EVENT_SHAPE } from './event-record';
 import { PAYMENT_METHOD_SHAPE } from './payment-methods.model';
 import { RECURRENT_TRANSACTION_SHAPE } from './recurrent-transactions.model';
@@ -73,5 +75,35 @@ describe.each(lists.filter(([, shape]) => shape.key))('the %s list without its k
     const { [key]: ___, ...rest } = good;
     const record = value === undefined ? rest : { ...good, [key]: value };
     expect(read([record, good], shape)).toEqual({ kept: [good], skipped: [record] });
+  });
+});
+
+/** Each single record: its fields, a well-formed record, and one field of it sent with the wrong type. */
+const records: [string, Readonly<Record<string, FieldCheck>>, Record<string, unknown>, string, unknown][] = [
+  ['organisation', CHURCH_FIELDS, { name: 'Tarnwick Owls', facebook: 'owls', city: 'Tarnwick' }, 'name', 13],
+  ['organisation', CHURCH_FIELDS, { name: 'Tarnwick Owls', facebook: 'owls' }, 'facebook', { url: 'x' }],
+  ['profile', PROFILE_FIELDS, { id: 57, first_name: 'Ada', birthdate: '1990-05-17' }, 'first_name', 7],
+  ['profile', PROFILE_FIELDS, { id: 57, volunteer_type: ['choir'] }, 'volunteer_type', 'choir'],
+];
+
+describe.each(records)('the %s record', (_, fields, good, field, wrong) => {
+  it('is kept as it came when well-formed, and without the field of the wrong type otherwise', () => {
+    expect(lenientRecord(good, fields)).toBe(good);
+    const { [field]: __, ...rest } = good;
+    expect(lenientRecord({ ...good, [field]: wrong }, fields)).toEqual(rest);
+  });
+
+  it.each([
+    ['a list', [good]],
+    ['a text', 'OK'],
+    ['nothing', null],
+  ])('fails without a value on an answer that is %s', (__, answer) => {
+    let thrown: unknown = 'none';
+    try {
+      lenientRecord(answer, fields);
+    } catch (failure) {
+      thrown = failure;
+    }
+    expect(thrown).toBeUndefined();
   });
 });

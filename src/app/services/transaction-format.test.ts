@@ -30,6 +30,9 @@ describe('usDollars', () => {
     [1500000, '$1,500,000.00'],
     [0.005, '$0.01'],
     [Number.NaN, '$0.00'],
+    [-12.5, '-$12.50'],
+    [-0.004, '$0.00'],
+    [-0, '$0.00'],
   ])('%s shows as %s', (amount, shown) => {
     expect(usDollars(amount)).toBe(shown);
   });
@@ -55,6 +58,8 @@ describe('formatTransactionDate', () => {
     ['a date-only text', '2019-03-05', '03/05/2019'],
     ['a noon time with an offset', '2019-03-05T12:00:00-05:00', '03/05/2019'],
     ['unreadable', 'next Tuesday', ''],
+    ['30 February', '2026-02-30', ''],
+    ['31 April with a time', '2026-04-31T12:00:00-05:00', ''],
     ['empty', '', ''],
     ['absent', undefined, ''],
     ['an object', { date: 1 }, ''],
@@ -87,6 +92,7 @@ describe('periodLine', () => {
     ['observation, end null', { observation: 'Monthly', start, end: null }, 'Active'],
     ['observation "None" is a remark', { observation: 'None', start, end }, '1/1/26 to 12/1/26'],
     ['an unreadable start', { observation: 'Monthly', start: 'soon', end }, ' to 12/1/26'],
+    ['an impossible end', { observation: 'Monthly', start, end: '2026-02-30' }, '1/1/26 to '],
   ])('%s', (_, record, line) => {
     expect(periodLine(record)).toBe(line);
   });

@@ -1,4 +1,5 @@
 import { formatDate } from '@angular/common';
+import { namesNoDay } from '../core/dates/calendar-day';
 
 /** The period of a recurring donation: no leading zeros, two-digit year. */
 export const PERIOD_DATE_PATTERN = 'M/d/yy';
@@ -22,6 +23,7 @@ export function cleanStatus(status: string | null | undefined): string {
 export function formatGivingDate(value: unknown, pattern: string, timeZone?: string): string {
   if (value === null || value === undefined || value === '') return '';
   if (typeof value !== 'string' && typeof value !== 'number') return '';
+  if (typeof value === 'string' && namesNoDay(value)) return '';
   try {
     return formatDate(value, pattern, 'en-US', timeZone);
   } catch {
@@ -43,6 +45,7 @@ const transactionDates = new Intl.DateTimeFormat('en-US', {
 export function formatTransactionDate(value: unknown): string {
   if (value === null || value === undefined || value === '') return '';
   if (typeof value !== 'string' && typeof value !== 'number') return '';
+  if (typeof value === 'string' && namesNoDay(value)) return '';
   const day = typeof value === 'string' ? CALENDAR_DATE.exec(value) : null;
   const date = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(value);
   return Number.isNaN(date.getTime()) ? '' : transactionDates.format(date);
@@ -50,7 +53,9 @@ export function formatTransactionDate(value: unknown): string {
 
 /** US dollars with a dollar sign, thousands commas and two decimals, the same in every language. */
 export function usDollars(amount: unknown): string {
-  return dollars.format(typeof amount === 'number' && Number.isFinite(amount) ? amount : 0);
+  const shown = dollars.format(typeof amount === 'number' && Number.isFinite(amount) ? amount : 0);
+  // An amount that rounds to nothing has no sign (older web views lack the formatter's own option for it).
+  return shown === '-$0.00' ? '$0.00' : shown;
 }
 
 /** The key of "Simple" or "Recurrent"; 0 and 1 count as false and true; anything else shows neither. */

@@ -10,9 +10,11 @@ import { RouteReuseStrategy, Router, provideRouter, withDisabledInitialNavigatio
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { TRANSLATE_HTTP_LOADER_CONFIG } from '@ngx-translate/http-loader';
+import { RequestTimeLimit } from '../core/api/request-time-limit';
 import { TokenInterceptor } from '../core/member/token.interceptor';
 import { DEFAULT_LANGUAGE } from '../core/i18n/language';
-import { SiteTranslateLoader } from '../core/i18n/site-translate-loader';
+import { ADDED_TEXTS_FALLBACK, SiteTranslateLoader } from '../core/i18n/site-translate-loader';
+import addedEnglish from '../../../public/assets/i18n-added/en.json';
 import { routes } from './app.routes';
 import { FirstLoads } from '../core/startup/first-loads';
 import { provideFirstLoadsPlan } from './first-loads-plan';
@@ -25,7 +27,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The start navigates a task after the shell is built (core/startup/README.md).
     provideRouter(routes, withDisabledInitialNavigation()),
-    provideHttpClient(withInterceptors([TokenInterceptor])),
+    // The time limit first, so that it covers the whole of every request.
+    provideHttpClient(withInterceptors([RequestTimeLimit, TokenInterceptor])),
     provideTranslateService({
       loader: provideTranslateLoader(SiteTranslateLoader),
       fallbackLang: DEFAULT_LANGUAGE,
@@ -45,6 +48,7 @@ export const appConfig: ApplicationConfig = {
         failOnError: true,
       },
     },
+    { provide: ADDED_TEXTS_FALLBACK, useValue: addedEnglish },
     provideFirstLoadsPlan(),
     // The start's first tasks: the early loads, then the text service, then the shell (core/startup/README.md).
     provideAppInitializer(() => {

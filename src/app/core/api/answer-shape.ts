@@ -55,6 +55,15 @@ export function lenientList<T>(answer: unknown, shape: RecordShape, skipped: (re
   return kept;
 }
 
+/**
+ * One record read as leniently as a list's: only an answer that is not an object is a failure (without a
+ * text); a field of the wrong type reads as absent, so the screen and its other values stay.
+ */
+export function lenientRecord<T>(answer: unknown, fields: Readonly<Record<string, FieldCheck>>): T {
+  if (!isRecord(answer)) throw undefined;
+  return withoutWrongFields(answer, fields) as T;
+}
+
 function withoutWrongFields(
   record: Record<string, unknown>,
   fields: Readonly<Record<string, FieldCheck>>,

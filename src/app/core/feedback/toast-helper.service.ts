@@ -1,6 +1,9 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, effect, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Log } from '../log/log';
+import { FirstContent } from '../startup/first-content';
+
+type ToastCode = typeof import('@ionic/angular/toast-controller');
 
 export interface ToastRequest {
   /** A translation key, or a text already translated (it comes back unchanged from the lookup). */
@@ -27,9 +30,28 @@ export class ToastHelperService {
   private last: ToastSlot | null = null;
   /** Each screen's toast shown last: the next screen's toast may already be up when a screen is left. */
   private readonly byOwner = new Map<object, ToastSlot>();
+  private code: Promise<ToastCode> | null = null;
 
   constructor() {
     inject(Log).log('Hello ToastHelperService Service');
+    // Toasts only follow something going wrong or a list's end, so their code is not in the first
+    // download; it is fetched once the first screen is up, so that a toast can still say the connection
+    // has gone (the web build fetches code from the network).
+    const firstContent = inject(FirstContent);
+    const contentShown = effect(() => {
+      if (!firstContent.shown()) return;
+      contentShown.destroy();
+      this.loadCode().catch(() => undefined);
+    });
+  }
+
+  /** The toast's code, fetched once; a failed fetch is tried again at the next toast. */
+  private loadCode(): Promise<ToastCode> {
+    this.code ??= import('@ionic/angular/toast-controller').catch((error: unknown) => {
+      this.code = null;
+      throw error;
+    });
+    return this.code;
   }
 
   async show({ keyTranslateText, duration }: ToastRequest, owner?: object): Promise<void> {
@@ -37,8 +59,7 @@ export class ToastHelperService {
     this.last = slot;
     if (owner) this.byOwner.set(owner, slot);
     const message = this.translate.instant(keyTranslateText) as string;
-    // Toasts only follow something going wrong or a list's end: their code is fetched on first use.
-    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const { ToastController } = await this.loadCode();
     const toast = await this.injector.get(ToastController).create({
       message,
       duration: duration || TOAST_DURATION,

@@ -1,3 +1,4 @@
+import addedEn from '../../../../public/assets/i18n-added/en.json';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -5,7 +6,12 @@ import { TRANSLATE_HTTP_LOADER_CONFIG } from '@ngx-translate/http-loader';
 import { firstValueFrom } from 'rxjs';
 import { Log } from '../log/log';
 import { getSuitableLanguage } from './language';
-import { SiteTranslateLoader, TABLE_SITE_ADDRESS, withSiteAddress } from './site-translate-loader';
+import {
+  ADDED_TEXTS_FALLBACK,
+  SiteTranslateLoader,
+  TABLE_SITE_ADDRESS,
+  withSiteAddress,
+} from './site-translate-loader';
 
 describe('getSuitableLanguage', () => {
   it.each([
@@ -47,6 +53,7 @@ describe('SiteTranslateLoader', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         SiteTranslateLoader,
+        { provide: ADDED_TEXTS_FALLBACK, useValue: addedEn },
         {
           provide: Log,
           useValue: { log: () => undefined, error: (...parts: unknown[]) => errors.push(parts) },
@@ -69,7 +76,13 @@ describe('SiteTranslateLoader', () => {
 
   it.each([
     ['both tables, merged', platformEs, addedEs, { ...platformEs, ...addedEs }, 0],
-    ["the platform's table when the added one fails", platformEs, null, platformEs, 1],
+    [
+      "the platform's table with the added English texts when the added one fails",
+      platformEs,
+      null,
+      { ...platformEs, ...addedEn },
+      1,
+    ],
   ])('gives %s', async (_, platform, added, table, logged) => {
     const loading = firstValueFrom(TestBed.inject(SiteTranslateLoader).getTranslation('es'));
     backend.expectOne('assets/i18n/es.json').flush(platform);

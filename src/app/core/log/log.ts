@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 
 const SECRET_KEYS = new Set([
@@ -9,9 +10,14 @@ const SECRET_KEYS = new Set([
   'ConfirmPassword',
 ]);
 
-/** Copies a value for the log with every secret field masked, however deep it sits. */
+/**
+ * Copies a value for the log with every secret field masked, however deep it sits. A failed request is
+ * logged as its address, status and reason: its body may hold personal data, and its class name is
+ * minified in a release build.
+ */
 export function maskSecrets(value: unknown, seen = new WeakSet<object>()): unknown {
   if (value === null || typeof value !== 'object') return value;
+  if (value instanceof HttpErrorResponse) return value.message;
   if (seen.has(value)) return '[circular]';
   seen.add(value);
   if (Array.isArray(value)) return value.map((item) => maskSecrets(item, seen));

@@ -1,6 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { MemoryPreferences, MemorySecureStore } from '../../../testing/fakes';
+import { EventsFilterChoice } from '../../pages/events/events-filter';
+import { EarlyAnswers } from '../startup/early-answers';
 import { AuthService } from './auth.service';
 import { settle } from '../../../testing/async';
 import { backendTestBed } from '../../../testing/backend';
@@ -96,16 +98,22 @@ describe('AuthService', () => {
     });
   });
 
-  it('logout removes the record and every stored value, and forgets the token', async () => {
+  it('logout forgets everything kept for the member: the record, every stored value, the token and what is kept in memory', async () => {
     secure.data.set('auth_data', JSON.stringify({ token: 't', username: 'a', password: 'b' }));
-    preferences.data.set('current_user', '"{}"');
-    preferences.data.set('post', '{}');
+    for (const key of ['current_user', 'current_church', 'event', 'post', 'params', 'timeline_seen'])
+      preferences.data.set(key, '"{}"');
+    const filter = TestBed.inject(EventsFilterChoice).filter;
+    filter.set('going');
+    const early = TestBed.inject(EarlyAnswers);
+    early.keep('webservices/church_info?church_id=13', Promise.resolve({ name: 'Owls' }));
     await auth.validateCredentials();
     expect(auth.token).toBe('t');
     await auth.logout();
     expect(secure.data.size).toBe(0);
     expect(preferences.data.size).toBe(0);
     expect(auth.token).toBe('');
+    expect(filter()).toBe('all');
+    expect(early.take('webservices/church_info?church_id=13')).toBeUndefined();
     await expect(auth.validateCredentials()).rejects.toBeUndefined();
   });
 

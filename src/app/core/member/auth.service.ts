@@ -6,6 +6,7 @@ import { answerBody } from '../api/answer-body';
 import { checkedAnswer } from '../api/answer-shape';
 import { SecureStore } from '../platform/secure-store';
 import { LocalStore } from '../store/local-store';
+import { MemberMemory } from '../store/member-memory';
 import { MemberProfile, isMemberProfile } from './member-profile';
 import { AuthData } from './auth-data';
 
@@ -29,6 +30,7 @@ export class AuthService {
   private readonly http = inject(HttpClient);
   private readonly secureStore = inject(SecureStore);
   private readonly localStore = inject(LocalStore);
+  private readonly memory = inject(MemberMemory);
 
   private tokenValue = '';
 
@@ -121,6 +123,7 @@ export class AuthService {
   }
 
   async logout(): Promise<void> {
+    this.memory.forget();
     try {
       await this.secureStore.remove(AUTH_DATA_KEY);
       await this.localStore.clear();

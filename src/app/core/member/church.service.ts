@@ -4,9 +4,9 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { Log } from '../log/log';
 import { AuthService } from './auth.service';
-import { checkedBody } from '../api/answer-shape';
+import { lenientRecord } from '../api/answer-shape';
 import { EarlyAnswers } from '../startup/early-answers';
-import { Church, isChurch } from './church';
+import { CHURCH_FIELDS, Church } from './church';
 import { LocalStore } from '../store/local-store';
 
 export const CHURCH_DATA_KEY = 'current_church';
@@ -22,7 +22,10 @@ export class ChurchService {
     inject(Log).log('Hello ChurchService Service');
   }
 
-  /** The organisation record, null for an empty answer; a record of another shape fails without a text. */
+  /**
+   * The organisation record, null for an empty answer; a field of the wrong type reads as absent, and only
+   * an answer that is no record fails (without a text).
+   */
   getChurchInfo({ id }: { id: number | string }): Promise<Church | null> {
     const address = churchAddress(id);
     return this.early.take<Church | null>(address) ?? this.fetchChurch(address);
@@ -37,7 +40,8 @@ export class ChurchService {
   private async fetchChurch(address: string): Promise<Church | null> {
     await this.auth.validateCredentials();
     const answer = await firstValueFrom(this.http.get<unknown>(address));
-    return checkedBody(answer, isChurch);
+    if (answer === null || answer === undefined || answer === '') return null;
+    return lenientRecord<Church>(answer, CHURCH_FIELDS);
   }
 
   async saveChurch({ church }: { church: Church }): Promise<void> {

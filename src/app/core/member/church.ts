@@ -1,4 +1,4 @@
-import { isText, optional, recordGuard } from '../api/answer-shape';
+import { FieldCheck, isText } from '../api/answer-shape';
 
 /** The organisation record as the platform sends it. */
 export interface Church {
@@ -19,11 +19,9 @@ export interface Church {
   [field: string]: unknown;
 }
 
-/** The organisation record as far as the timeline's header reads it; each field may be empty. */
-export const isChurch = recordGuard<Church>({
-  ...Object.fromEntries(
-    ['name', 'address', 'city', 'state', 'web', 'phone', 'background_url']
-      .concat(['facebook', 'twitter', 'instagram', 'vimeo', 'youtube', 'linked_in'])
-      .map((field) => [field, optional(isText)]),
-  ),
-});
+/** The organisation's fields the screens read: texts, each of which may be empty or absent. */
+export const CHURCH_FIELDS: Readonly<Record<string, FieldCheck>> = Object.fromEntries(
+  ['name', 'address', 'city', 'state', 'web', 'phone', 'background_url']
+    .concat(['facebook', 'twitter', 'instagram', 'vimeo', 'youtube', 'linked_in'])
+    .map((field) => [field, isText]),
+);

@@ -3,10 +3,11 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { answerBody } from '../api/answer-body';
+import { lenientRecord } from '../api/answer-shape';
 import { Log } from '../log/log';
 import { AuthService } from './auth.service';
 import { LocalStore } from '../store/local-store';
-import { MemberProfile } from './member-profile';
+import { MemberProfile, PROFILE_FIELDS } from './member-profile';
 
 export const CURRENT_USER_DATA_KEY = 'current_user';
 
@@ -58,12 +59,15 @@ export class LoginService {
     return this.store.set(CURRENT_USER_DATA_KEY, JSON.stringify(user));
   }
 
-  /** The stored profile, or null when none is stored; fails with no value when it cannot be read. */
+  /**
+   * The stored profile, or null when none is stored; fails with no value when it cannot be read. A field
+   * of the wrong type reads as absent, as in the lists.
+   */
   async getUser(): Promise<MemberProfile | null> {
     try {
       const text = await this.store.get(CURRENT_USER_DATA_KEY);
       if (text === null || text === undefined) return null;
-      return JSON.parse(text as string) as MemberProfile;
+      return lenientRecord<MemberProfile>(JSON.parse(text as string), PROFILE_FIELDS);
     } catch {
       throw undefined;
     }

@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { MemberMemory } from '../store/member-memory';
 
 /** How long an answer asked for early waits for the screen's own identical request to take it. */
 export const EARLY_ANSWER_LIFE_MS = 15_000;
@@ -11,6 +12,11 @@ export const EARLY_ANSWER_LIFE_MS = 15_000;
 @Injectable({ providedIn: 'root' })
 export class EarlyAnswers {
   private readonly kept = new Map<string, { answer: Promise<unknown>; until: number }>();
+
+  constructor() {
+    // One member's answers are never another's.
+    inject(MemberMemory).keep(() => this.kept.clear());
+  }
 
   keep(address: string, answer: Promise<unknown>): void {
     // A failure is for the screen to report once it takes the answer, not an unhandled rejection now.

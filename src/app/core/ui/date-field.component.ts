@@ -103,6 +103,8 @@ let nextId = 0;
     }
     .date-button {
       flex: 1;
+      /* A long value must not push the clear button off the screen: it scrolls inside the field. */
+      min-width: 0;
       display: flex;
       flex-direction: column;
       justify-content: center;
@@ -115,6 +117,10 @@ let nextId = 0;
       font-size: 1rem;
       text-align: start;
       cursor: pointer;
+    }
+    .text:not(.placeholder) {
+      overflow-x: auto;
+      white-space: nowrap;
     }
     .placeholder {
       color: var(--date-field-placeholder-color, var(--ion-color-medium, #52666c));

@@ -70,7 +70,9 @@ export class BeAVolunteerPage {
   /** A submission is on its way; the button waits for it. */
   readonly submitting = signal(false);
   /** Loads may overlap (an entry, a catch-up, the reload after a submission): the newest one wins. */
-  protected readonly load = screenLoad((current, showLoader: boolean) => this.loadTypes(current, showLoader));
+  protected readonly load = screenLoad((current, showLoader: boolean, unlessTicked: boolean) =>
+    this.loadTypes(current, showLoader, unlessTicked),
+  );
 
   protected readonly showList = computed(() => (this.volunteerTypes() ?? []).length > 0);
   protected readonly showEmpty = computed(
@@ -91,22 +93,23 @@ export class BeAVolunteerPage {
     void this.getVolunteerType(true);
   }
 
-  /** Back online: the list again, quietly, unless it holds the member's ticks. */
+  /** Back online: the list again, quietly, unless it holds the member's ticks, or gets them meanwhile. */
   protected catchUp(): void {
-    if (!this.ticked) void this.getVolunteerType(false);
+    if (!this.ticked) void this.load.run(false, true);
   }
 
   /** Loads the organisation's types and ticks the member's; the reload after a submission shows no indicator. */
   getVolunteerType(showLoader = true): Promise<void> {
-    return this.load.run(showLoader);
+    return this.load.run(showLoader, false);
   }
 
   /** Retry in the error block: the load of entering the screen, one at a time. */
   retry(): Promise<void> {
-    return this.load.retry(true);
+    return this.load.retry(true, false);
   }
 
-  private async loadTypes(current: Current, showLoader: boolean): Promise<void> {
+  /** `unlessTicked`: the answer gives way to ticks made while it was on its way. */
+  private async loadTypes(current: Current, showLoader: boolean, unlessTicked: boolean): Promise<void> {
     const visit = this.life.shown();
     const shown = () => current() && visit();
     this.hasErrorConnection.set(false);
@@ -131,7 +134,7 @@ export class BeAVolunteerPage {
       }
       const marked = await this.volunteerService.getSelectedVolunteerTypeList({ types });
       void this.life.hideLoader();
-      if (shown()) this.volunteerTypes.set(marked);
+      if (shown() && !(unlessTicked && this.ticked)) this.volunteerTypes.set(marked);
     } catch (failure) {
       this.failed('getVolunteerTypeList', failure, shown);
     }
@@ -214,6 +217,9 @@ export class BeAVolunteerPage {
       await alert.present();
     } catch (error) {
       this.log.error('showAlert', error);
+      // Its code could not be fetched (offline in the web build): the screen says so all the same, without
+      // the error block, which is for the list.
+      if (shown()) this.failures.errorConnection(undefined, { owner: this.life });
     }
   }
 }

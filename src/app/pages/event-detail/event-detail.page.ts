@@ -193,6 +193,8 @@ export class EventDetailPage implements OnInit, OnDestroy {
       await sheet.present();
     } catch (error) {
       this.log.error('onChangeStatus', error);
+      // Its code could not be fetched (offline in the web build): a failure like any other.
+      if (shown()) this.errorConnection();
     } finally {
       this.sheetOpening = false;
     }

@@ -51,6 +51,7 @@ describe('eventDateFields', () => {
   it.each([
     ['not a date', 'soon'],
     ['an impossible day', '2026-02-31T10:00:00Z'],
+    ['an impossible day in another form', '02/30/2026 10:00 AM'],
     ['an impossible hour', '2026-02-10T25:00:00'],
     ['empty', ''],
     ['absent', undefined],

@@ -1,5 +1,6 @@
-/** The list's date forms: English month names in every language, the phone's local time. */
+import { namesNoDay } from '../../core/dates/calendar-day';
 
+/** The list's date forms: English month names in every language, the phone's local time. */
 const MONTHS = [
   'January',
   'February',
@@ -56,7 +57,7 @@ function fromIso(match: RegExpMatchArray): Date | null {
 /** Reads an event's date: ISO 8601 first, then the general parser; null when it cannot be read. */
 export function parseEventDate(value: unknown): Date | null {
   if (typeof value === 'number') return Number.isFinite(value) ? new Date(value) : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
+  if (typeof value !== 'string' || value.trim() === '' || namesNoDay(value)) return null;
   const text = value.trim();
   const iso = text.match(ISO_8601);
   if (iso) return fromIso(iso);

@@ -1,4 +1,5 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
+import { MemberMemory } from '../../core/store/member-memory';
 import { EventRecord } from '../../services/event-record';
 import { parseEventDate } from '../events-shared/event-dates';
 import { isGoing } from '../events-shared/event-status';
@@ -38,8 +39,12 @@ export function filterEvents(events: readonly EventRecord[], filter: EventsFilte
   }
 }
 
-/** The member's choice of filter, kept while the app runs: a new start shows all events. */
+/** The member's choice of filter, kept while the app runs: a new start, or the next member, shows all events. */
 @Injectable({ providedIn: 'root' })
 export class EventsFilterChoice {
   readonly filter = signal<EventsFilter>('all');
+
+  constructor() {
+    inject(MemberMemory).keep(() => this.filter.set('all'));
+  }
 }

@@ -1,3 +1,4 @@
+import { namesNoDay } from '../../core/dates/calendar-day';
 import { Transaction } from '../../services/transaction';
 import { CALENDAR_DATE } from './giving-summary';
 
@@ -31,6 +32,7 @@ const two = (value: number) => String(value).padStart(2, '0');
  */
 export function isoDate(value: unknown, timeZone?: string): string {
   if ((typeof value !== 'string' && typeof value !== 'number') || value === '') return '';
+  if (typeof value === 'string' && namesNoDay(value)) return '';
   // A calendar date is that day wherever the phone is, as the list shows it.
   if (typeof value === 'string' && CALENDAR_DATE.test(value)) return value;
   const date = new Date(value);

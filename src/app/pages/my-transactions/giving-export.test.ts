@@ -39,6 +39,7 @@ describe('isoDate and yearOf near midnight in America/Chicago', () => {
     ['with the platform offset', '2026-03-14T23:50:00-05:00', '2026-03-14', 2026],
     ['a calendar date stays that day', '2019-03-05', '2019-03-05', 2019],
     ['unreadable', 'soon', '', null],
+    ['30 February', '2026-02-30', '', null],
     ['absent', undefined, '', null],
   ])('%s', (_, value, date, year) => {
     expect(isoDate(value, CHICAGO)).toBe(date);

@@ -1,3 +1,4 @@
+import { namesNoDay } from '../../core/dates/calendar-day';
 import { Transaction } from '../../services/transaction';
 import { countedCents } from './giving-count';
 
@@ -14,7 +15,7 @@ const yearFormats = new Map<string, Intl.DateTimeFormat>();
 /** The calendar year of a date in the phone's time zone (or the zone given), or null when unreadable. */
 export function yearOf(value: unknown, timeZone?: string): number | null {
   if (typeof value !== 'string' && typeof value !== 'number') return null;
-  if (value === '') return null;
+  if (value === '' || (typeof value === 'string' && namesNoDay(value))) return null;
   if (typeof value === 'string' && CALENDAR_DATE.test(value)) return Number(value.slice(0, 4));
   const date = new Date(value);
   const time = date.getTime();

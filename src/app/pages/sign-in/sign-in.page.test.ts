@@ -225,6 +225,9 @@ describe('SignInPage', () => {
       return { dialog, cancel, recovery };
     }
 
+    /** The answer's alert has no title: it is named for a screen reader after the recovery. */
+    const ANSWER_NAME = { 'aria-label': 'Recovery Password' };
+
     it('asks for the username with a Cancel and a Recovery button', async () => {
       const { dialog, cancel, recovery } = await openDialog();
       expect(dialog).toMatchObject({
@@ -246,7 +249,9 @@ describe('SignInPage', () => {
       recovery.handler!(data);
       await settle();
       expect(auth.forgotPassword).toHaveBeenCalledWith({ username });
-      expect(alerts).toEqual([{ message: 'Check your e-mail', buttons: ['Ok'] }]);
+      expect(alerts).toEqual([
+        { message: 'Check your e-mail', buttons: ['Ok'], htmlAttributes: ANSWER_NAME },
+      ]);
     });
 
     it('shows the answer only once the recovery dialog has closed', async () => {
@@ -258,7 +263,9 @@ describe('SignInPage', () => {
       expect(alerts).toEqual([]);
       close();
       await settle();
-      expect(alerts).toEqual([{ message: 'Check your e-mail', buttons: ['Ok'] }]);
+      expect(alerts).toEqual([
+        { message: 'Check your e-mail', buttons: ['Ok'], htmlAttributes: ANSWER_NAME },
+      ]);
     });
 
     it('an answer without a message shows an empty message with "Ok"', async () => {
@@ -266,7 +273,7 @@ describe('SignInPage', () => {
       const { recovery } = await openDialog();
       recovery.handler!({ username: 'demo' });
       await settle();
-      expect(alerts).toEqual([{ message: '', buttons: ['Ok'] }]);
+      expect(alerts).toEqual([{ message: '', buttons: ['Ok'], htmlAttributes: ANSWER_NAME }]);
     });
 
     it('a failed request shows nothing', async () => {

@@ -109,6 +109,8 @@ export class SignInPage {
     const dialog = await this.alerts.create({
       message: message ?? '',
       buttons: [this.translate.instant('COMMON.OK')],
+      // It has no title to be named by: a screen reader announces it as the recovery's answer.
+      htmlAttributes: { 'aria-label': this.translate.instant('SIGN_IN.RECOVERY_PASSWORD') as string },
     });
     await dialog.present();
   }

@@ -24,6 +24,8 @@ describe('formatPostDate', () => {
     ['nothing', undefined],
     ['an empty text', ''],
     ['an unreadable text', 'yesterday'],
+    ['30 February', '2026-02-30T10:00:00'],
+    ['31 April in another form', '04/31/2026 10:00'],
   ])('shows nothing for %s', (_, value) => {
     expect(formatPostDate(value)).toBe('');
   });

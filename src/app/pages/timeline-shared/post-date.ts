@@ -1,5 +1,6 @@
 import { formatDate } from '@angular/common';
 import { Pipe, PipeTransform } from '@angular/core';
+import { namesNoDay } from '../../core/dates/calendar-day';
 
 /** Month, day and hour without leading zeros, English AM/PM in every language. */
 export const POST_DATE_PATTERN = 'M/d/yy, h:mm a';
@@ -7,6 +8,7 @@ export const POST_DATE_PATTERN = 'M/d/yy, h:mm a';
 /** A post's time in the phone's time zone; an unreadable value shows nothing rather than breaking the card. */
 export function formatPostDate(value: string | number | Date | null | undefined): string {
   if (value === null || value === undefined || value === '') return '';
+  if (typeof value === 'string' && namesNoDay(value)) return '';
   // The platform's usual form is read and written here directly: the general formatter costs a few
   // milliseconds per card on a slow phone, in the task that shows the first cards.
   const date = value instanceof Date ? value : typeof value === 'string' ? fromIsoText(value) : null;
@@ -20,7 +22,7 @@ export function formatPostDate(value: string | number | Date | null | undefined)
 
 /** A post's time as milliseconds, or null when it cannot be read: the platform's usual form, then any other. */
 export function postTime(value: unknown): number | null {
-  if (typeof value !== 'string' || value.trim() === '') return null;
+  if (typeof value !== 'string' || value.trim() === '' || namesNoDay(value)) return null;
   const time = (fromIsoText(value) ?? new Date(value)).getTime();
   return Number.isNaN(time) ? null : time;
 }

@@ -78,7 +78,12 @@ export class TimelineFeed {
     void this.life.showLoader();
     let user: MemberProfile | null = null;
     try {
-      [user] = await Promise.all([this.loginService.getUser(), this.seenMark.read()]);
+      const profile = this.loginService.getUser();
+      const member = profile.then(
+        (read) => read?.id,
+        () => undefined,
+      );
+      [user] = await Promise.all([profile, this.seenMark.read(member)]);
     } catch {
       user = null;
     }

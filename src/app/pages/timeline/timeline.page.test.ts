@@ -314,11 +314,11 @@ describe('TimelinePage', () => {
             : item.querySelector('.post-title')!.textContent!.trim(),
       );
     const stored = (fx: Awaited<ReturnType<typeof setup>>) =>
-      JSON.parse(fx.preferences.data.get(TIMELINE_SEEN_KEY) ?? 'null') as string | null;
+      (JSON.parse(fx.preferences.data.get(TIMELINE_SEEN_KEY) ?? 'null') as { seen: string } | null)?.seen;
 
     async function visit(first: TimelineResponse) {
       const fx = await setup();
-      fx.preferences.data.set(TIMELINE_SEEN_KEY, JSON.stringify(MARK));
+      fx.preferences.data.set(TIMELINE_SEEN_KEY, JSON.stringify({ member: '57', seen: MARK }));
       fx.timeline.getTimeline.mockResolvedValueOnce(first);
       const fixture = fx.render();
       await fixture.componentInstance.getUser();
@@ -363,7 +363,7 @@ describe('TimelinePage', () => {
 
     it('writes no mark from a screen that is gone before its page was shown', async () => {
       const fx = await setup();
-      fx.preferences.data.set(TIMELINE_SEEN_KEY, JSON.stringify(MARK));
+      fx.preferences.data.set(TIMELINE_SEEN_KEY, JSON.stringify({ member: '57', seen: MARK }));
       fx.timeline.getTimeline.mockResolvedValueOnce({ posts: FIRST, total_pages: 1 });
       const fixture = fx.render();
       await fixture.componentInstance.getUser();
