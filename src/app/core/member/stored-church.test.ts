@@ -25,10 +25,17 @@ describe('storedChurch', () => {
   it.each([
     ['nothing kept', null],
     ['unreadable text', JSON.stringify('{"name": ')],
-    ['a record of another shape', JSON.stringify(JSON.stringify({ name: 7 }))],
     ['a list', JSON.stringify(JSON.stringify([]))],
   ])('%s gives null', async (_, stored) => {
     if (stored !== null) preferences.data.set(CHURCH_DATA_KEY, stored);
     expect(await storedChurch(TestBed.inject(LocalStore))).toBeNull();
+  });
+
+  it('reads a field of the wrong type as absent, keeping the rest', async () => {
+    preferences.data.set(
+      CHURCH_DATA_KEY,
+      JSON.stringify(JSON.stringify({ name: 7, address: '12 Mill Lane' })),
+    );
+    expect(await storedChurch(TestBed.inject(LocalStore))).toEqual({ address: '12 Mill Lane' });
   });
 });

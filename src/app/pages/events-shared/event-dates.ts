@@ -1,7 +1,7 @@
 import { namesNoDay } from '../../core/dates/calendar-day';
 
 /** The list's date forms: English month names in every language, the phone's local time. */
-const MONTHS = [
+export const MONTHS: readonly string[] = [
   'January',
   'February',
   'March',

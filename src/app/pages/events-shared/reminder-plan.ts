@@ -1,6 +1,6 @@
 import { REMINDER_ID_BASE } from '../../core/reminders/reminder-set';
 import { EventRecord } from '../../services/event-record';
-import { parseEventDate } from './event-dates';
+import { MONTHS as ENGLISH_MONTHS, parseEventDate } from './event-dates';
 import { isGoing } from './event-status';
 
 /** The evening before, at this hour of the phone's clock; and this long before the start. */
@@ -86,20 +86,7 @@ const DAYS: Record<string, readonly string[]> = {
   es: ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'],
 };
 const MONTHS: Record<string, readonly string[]> = {
-  en: [
-    'January',
-    'February',
-    'March',
-    'April',
-    'May',
-    'June',
-    'July',
-    'August',
-    'September',
-    'October',
-    'November',
-    'December',
-  ],
+  en: ENGLISH_MONTHS,
   es: [
     'enero',
     'febrero',
