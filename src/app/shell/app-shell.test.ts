@@ -55,7 +55,7 @@ describe('AppShell', () => {
             navigateForward: vi.fn(),
           },
         },
-        { provide: ShareSheet, useValue: { share: vi.fn() } },
+        { provide: ShareSheet, useValue: { share: vi.fn(), forgetFiles: vi.fn(async () => undefined) } },
         { provide: SystemOpener, useValue: { open: vi.fn() } },
         { provide: PushNotificationService, useValue: { init: pushInit } },
         { provide: FirstLoads, useValue: { start: async () => void steps.push('first loads') } },

@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { MemoryPreferences, MemorySecureStore } from '../../../testing/fakes';
 import { EventsFilterChoice } from '../../pages/events/events-filter';
+import { WebShareSheet } from '../platform/share-sheet';
 import { EarlyAnswers } from '../startup/early-answers';
 import { AuthService } from './auth.service';
 import { settle } from '../../../testing/async';
@@ -106,15 +107,28 @@ describe('AuthService', () => {
     filter.set('going');
     const early = TestBed.inject(EarlyAnswers);
     early.keep('webservices/church_info?church_id=13', Promise.resolve({ name: 'Owls' }));
+    const forgetFiles = vi.spyOn(WebShareSheet.prototype, 'forgetFiles');
     await auth.validateCredentials();
     expect(auth.token).toBe('t');
     await auth.logout();
+    expect(forgetFiles).toHaveBeenCalledTimes(1);
     expect(secure.data.size).toBe(0);
     expect(preferences.data.size).toBe(0);
     expect(auth.token).toBe('');
     expect(filter()).toBe('all');
     expect(early.take('webservices/church_info?church_id=13')).toBeUndefined();
     await expect(auth.validateCredentials()).rejects.toBeUndefined();
+  });
+
+  it('signs the member out even when the shared files cannot be removed', async () => {
+    secure.data.set('auth_data', JSON.stringify({ token: 't', username: 'a', password: 'b' }));
+    preferences.data.set('current_user', '"{}"');
+    vi.spyOn(WebShareSheet.prototype, 'forgetFiles').mockRejectedValue(new Error('busy'));
+    await auth.validateCredentials();
+    await expect(auth.logout()).resolves.toBeUndefined();
+    expect(secure.data.size).toBe(0);
+    expect(preferences.data.size).toBe(0);
+    expect(auth.token).toBe('');
   });
 
   it('forgets the token even when a store cannot be cleared', async () => {

@@ -5,6 +5,7 @@ import { environment } from '../../../environments/environment';
 import { answerBody } from '../api/answer-body';
 import { checkedAnswer } from '../api/answer-shape';
 import { SecureStore } from '../platform/secure-store';
+import { ShareSheet } from '../platform/share-sheet';
 import { LocalStore } from '../store/local-store';
 import { MemberMemory } from '../store/member-memory';
 import { MemberProfile, isMemberProfile } from './member-profile';
@@ -31,6 +32,7 @@ export class AuthService {
   private readonly secureStore = inject(SecureStore);
   private readonly localStore = inject(LocalStore);
   private readonly memory = inject(MemberMemory);
+  private readonly shareSheet = inject(ShareSheet);
 
   private tokenValue = '';
 
@@ -124,9 +126,13 @@ export class AuthService {
 
   async logout(): Promise<void> {
     this.memory.forget();
+    // The exports and statements shared from the phone hold the member's data too; a failure to remove
+    // them must not keep the member signed in.
+    const sharedFiles = this.shareSheet.forgetFiles().catch(() => undefined);
     try {
       await this.secureStore.remove(AUTH_DATA_KEY);
       await this.localStore.clear();
+      await sharedFiles;
     } finally {
       // The old token must not ride along on the requests made before the next sign-in, nor keep the
       // member "signed in" for the welcome screen's guard when a store could not be cleared.

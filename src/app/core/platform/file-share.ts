@@ -7,18 +7,38 @@ export function safeFileName(name: string): string {
   return cleaned || 'file';
 }
 
+/** The cache folder of the files handed to the share sheet, which logout empties: they hold the member's data. */
+export const SHARED_FOLDER = 'shared';
+
+type FilesystemModule = Pick<typeof import('@capacitor/filesystem'), 'Directory' | 'Filesystem'>;
+
 /** The file written to the app's cache, for the share sheet to hand on. */
 async function cachedFile({ fileName, content }: FileShareRequest): Promise<string> {
   const { Directory, Encoding, Filesystem } = await import('@capacitor/filesystem');
   // Without an encoding the plugin takes the data as base64 and writes the bytes it stands for.
   const { uri } = await Filesystem.writeFile({
-    path: safeFileName(fileName),
+    path: `${SHARED_FOLDER}/${safeFileName(fileName)}`,
     ...(typeof content === 'string'
       ? { data: content, encoding: Encoding.UTF8 }
       : { data: base64Of(content) }),
     directory: Directory.Cache,
+    recursive: true,
   });
   return uri;
+}
+
+/** On a phone: the files shared for the member who is leaving are removed; none shared is nothing to do. */
+export async function forgetSharedFiles(
+  load: () => Promise<FilesystemModule> = () => import('@capacitor/filesystem'),
+): Promise<void> {
+  const { Directory, Filesystem } = await load();
+  const folder = { path: SHARED_FOLDER, directory: Directory.Cache };
+  try {
+    await Filesystem.stat(folder);
+  } catch {
+    return;
+  }
+  await Filesystem.rmdir({ ...folder, recursive: true });
 }
 
 /** On a phone: the file is written to the app's cache and handed to the share sheet. */

@@ -1,5 +1,5 @@
 import { WebAppForeground } from './app-foreground';
-import { base64Of, safeFileName } from './file-share';
+import { SHARED_FOLDER, base64Of, forgetSharedFiles, safeFileName } from './file-share';
 import { WebShareSheet } from './share-sheet';
 
 describe('safeFileName', () => {
@@ -27,6 +27,22 @@ describe('base64Of', () => {
     const bytes = Uint8Array.from({ length: 300_000 }, (_, i) => (i * 7) % 256);
     const back = Uint8Array.from(atob(base64Of(bytes)), (c) => c.charCodeAt(0));
     expect(back).toEqual(bytes);
+  });
+});
+
+describe('forgetSharedFiles', () => {
+  it.each([
+    ['files were shared', true, [{ path: SHARED_FOLDER, directory: 'CACHE', recursive: true }]],
+    ['nothing was shared', false, []],
+  ])('when %s, removes their folder of the cache and nothing else', async (_, present, removed) => {
+    const rmdir = vi.fn(async (_options: object) => undefined);
+    const stat = vi.fn(async () => {
+      if (!present) throw new Error('File does not exist');
+      return {};
+    });
+    const load = async () => ({ Directory: { Cache: 'CACHE' }, Filesystem: { stat, rmdir } }) as never;
+    await forgetSharedFiles(load);
+    expect(rmdir.mock.calls.map(([options]) => options)).toEqual(removed);
   });
 });
 

@@ -16,6 +16,8 @@ export abstract class ShareSheet {
   abstract shareFile(request: FileShareRequest): Promise<void>;
   /** A message with a file offered beside it, where the share sheet takes files; the message alone elsewhere. */
   abstract shareWithFile(request: ShareRequest, file: FileShareRequest): Promise<void>;
+  /** Removes what `shareFile` and `shareWithFile` left on the phone, at logout. */
+  abstract forgetFiles(): Promise<void>;
 }
 
 export class NativeShareSheet extends ShareSheet {
@@ -38,6 +40,11 @@ export class NativeShareSheet extends ShareSheet {
     const { shareWithFileNatively } = await import('./file-share');
     await shareWithFileNatively(request, file);
   }
+
+  async forgetFiles(): Promise<void> {
+    const { forgetSharedFiles } = await import('./file-share');
+    await forgetSharedFiles();
+  }
 }
 
 export class WebShareSheet extends ShareSheet {
@@ -55,4 +62,7 @@ export class WebShareSheet extends ShareSheet {
     const { shareWithFileOnWeb } = await import('./file-share');
     await shareWithFileOnWeb(request, file);
   }
+
+  /** A download is the member's own file on their computer, out of the app's reach. */
+  async forgetFiles(): Promise<void> {}
 }
