@@ -8,7 +8,7 @@ import { ShellScreen } from './screens/shell.screen';
 import { AlertDialog, SignInScreen } from './screens/sign-in.screen';
 import { TimelineScreen, toast } from './screens/timeline.screen';
 
-/** The app's limit on waiting for an answer (src/app/core/api/request-time-limit.ts). */
+/** The app's limit on waiting for an answer (src/app/core/http/request-time-limit.ts). */
 const LIMIT_MS = 20_000;
 const NO_CONNECTION = 'There is no internet connection. Please try again.';
 /** Longer than any test: the answer is as good as never coming. */

@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideSessionCheck } from '../app/core/member/auth.service';
 import { MemorySecureStore, memoryStores } from './fakes';
 
 /**
@@ -11,7 +12,13 @@ import { MemorySecureStore, memoryStores } from './fakes';
 export function backendTestBed(...providers: Provider[]) {
   const stores = memoryStores();
   TestBed.configureTestingModule({
-    providers: [...stores.providers, provideHttpClient(), provideHttpClientTesting(), ...providers],
+    providers: [
+      ...stores.providers,
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideSessionCheck(),
+      ...providers,
+    ],
   });
   return { ...stores, backend: TestBed.inject(HttpTestingController) };
 }

@@ -1,17 +1,13 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { environment } from '../../environments/environment';
 import { lenientList } from '../core/api/answer-shape';
+import { PlatformApi } from '../core/http/platform-api';
 import { Log } from '../core/log/log';
-import { AuthService } from '../core/member/auth.service';
 import { PAYMENT_METHOD_SHAPE, PaymentMethod } from './payment-methods.model';
 
 /** The member's saved payment methods: listed and deleted, never added here. */
 @Injectable({ providedIn: 'root' })
 export class PaymentMethodsService {
-  private readonly http = inject(HttpClient);
-  private readonly auth = inject(AuthService);
+  private readonly api = inject(PlatformApi);
   private readonly log = inject(Log);
 
   constructor() {
@@ -19,20 +15,16 @@ export class PaymentMethodsService {
   }
 
   async getPaymentMethods(): Promise<PaymentMethod[]> {
-    await this.auth.validateCredentials();
-    const answer = await firstValueFrom(
-      this.http.get<unknown>(environment.url_base + 'webservices/payment_methods'),
-    );
-    return lenientList<PaymentMethod>(answer, PAYMENT_METHOD_SHAPE, (record) =>
-      this.log.error('getPaymentMethods', 'a record was skipped', record),
-    );
+    return this.api.get('webservices/payment_methods', {
+      read: (answer) =>
+        lenientList<PaymentMethod>(answer, PAYMENT_METHOD_SHAPE, (record) =>
+          this.log.error('getPaymentMethods', 'a record was skipped', record),
+        ),
+    });
   }
 
   /** The platform deletes by PUT, outside "webservices/", with an empty object as body. */
   async deletePaymentMethod({ guid }: { guid: string }): Promise<unknown> {
-    await this.auth.validateCredentials();
-    return firstValueFrom(
-      this.http.put(environment.url_base + 'paymentmethod/delete/' + encodeURIComponent(guid), {}),
-    );
+    return this.api.put('paymentmethod/delete/' + encodeURIComponent(guid), {});
   }
 }

@@ -35,6 +35,9 @@ export interface TimelineQuery {
   user_id: number | string;
 }
 
+/** Posts per page of the feed; the start asks for the first page early with this size too. */
+export const TIMELINE_PAGE_SIZE = 10;
+
 /** A post needs its id (favourite, detail); a field of the wrong type reads as absent. */
 export const POST_SHAPE: RecordShape = {
   key: { name: 'id', check: isId },

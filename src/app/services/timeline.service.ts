@@ -1,12 +1,8 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { environment } from '../../environments/environment';
 import { checkedBody, lenientList } from '../core/api/answer-shape';
-import { EarlyAnswers } from '../core/startup/early-answers';
+import { PlatformApi } from '../core/http/platform-api';
 import { RequestHelper } from '../core/member/request-helper';
 import { Log } from '../core/log/log';
-import { AuthService } from '../core/member/auth.service';
 import {
   FavoriteResult,
   POST_SHAPE,
@@ -20,10 +16,8 @@ import {
 /** The organisation's feed and the member's favourites. */
 @Injectable({ providedIn: 'root' })
 export class TimelineService {
-  private readonly http = inject(HttpClient);
-  private readonly auth = inject(AuthService);
+  private readonly api = inject(PlatformApi);
   private readonly requestHelper = inject(RequestHelper);
-  private readonly early = inject(EarlyAnswers);
   private readonly log = inject(Log);
 
   constructor() {
@@ -31,23 +25,12 @@ export class TimelineService {
   }
 
   getTimeline(params: TimelineQuery): Promise<TimelineResponse | null> {
-    const address = this.timelineAddress(params);
-    return this.early.take<TimelineResponse | null>(address) ?? this.fetchTimeline(address);
+    return this.api.get('webservices/get_timeline' + this.requestHelper.concatParams(params), {
+      read: (answer) => this.readPage(answer),
+    });
   }
 
-  /** Asks for a page now, while the screen's code loads; the screen's identical request takes the answer. */
-  getTimelineEarly(params: TimelineQuery): void {
-    const address = this.timelineAddress(params);
-    this.early.keep(address, this.fetchTimeline(address));
-  }
-
-  private timelineAddress(params: TimelineQuery): string {
-    return environment.url_base + 'webservices/get_timeline' + this.requestHelper.concatParams(params);
-  }
-
-  private async fetchTimeline(address: string): Promise<TimelineResponse | null> {
-    await this.auth.validateCredentials();
-    const answer = await firstValueFrom(this.http.get<unknown>(address));
+  private readPage(answer: unknown): TimelineResponse | null {
     const page = checkedBody(answer, isTimelineResponse);
     if (!page) return page;
     const posts = lenientList<TimelinePost>(page.posts, POST_SHAPE, (record) =>
@@ -60,15 +43,10 @@ export class TimelineService {
 
   /** One request both adds and removes: the platform flips the member's favourite. */
   async favoritePost({ post_id }: { post_id: number | string }): Promise<FavoriteResult | null> {
-    await this.auth.validateCredentials();
-    const answer = await firstValueFrom(
-      this.http.post<unknown>(
-        environment.url_base +
-          'webservices/favorites/add-or-remove/' +
-          this.requestHelper.concatParams({ postId: post_id }),
-        {},
-      ),
+    return this.api.post(
+      'webservices/favorites/add-or-remove/' + this.requestHelper.concatParams({ postId: post_id }),
+      {},
+      { read: (answer) => checkedBody(answer, isFavoriteResult) },
     );
-    return checkedBody(answer, isFavoriteResult);
   }
 }

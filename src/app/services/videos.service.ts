@@ -1,18 +1,14 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { environment } from '../../environments/environment';
 import { lenientList } from '../core/api/answer-shape';
+import { PlatformApi } from '../core/http/platform-api';
 import { RequestHelper } from '../core/member/request-helper';
 import { Log } from '../core/log/log';
-import { AuthService } from '../core/member/auth.service';
 import { ChannelVideo, ChannelVideos, VIDEO_SHAPE, isChannelVideos } from './videos';
 
 /** The organisation's video channel. */
 @Injectable({ providedIn: 'root' })
 export class VideosService {
-  private readonly http = inject(HttpClient);
-  private readonly auth = inject(AuthService);
+  private readonly api = inject(PlatformApi);
   private readonly requestHelper = inject(RequestHelper);
   private readonly log = inject(Log);
 
@@ -27,11 +23,9 @@ export class VideosService {
   async getVideos(): Promise<ChannelVideos> {
     let answer: unknown;
     try {
-      await this.auth.validateCredentials();
-      const headers = await this.requestHelper.getRequestHeaders();
-      answer = await firstValueFrom(
-        this.http.get<unknown>(environment.url_base + 'webservices/channel-video', { headers }),
-      );
+      answer = await this.api.get('webservices/channel-video', {
+        headers: () => this.requestHelper.getRequestHeaders(),
+      });
     } catch (failure) {
       this.log.error('getVideos', failure);
       throw undefined;

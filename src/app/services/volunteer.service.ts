@@ -1,10 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { environment } from '../../environments/environment';
 import { lenientList } from '../core/api/answer-shape';
+import { PlatformApi } from '../core/http/platform-api';
 import { Log } from '../core/log/log';
-import { AuthService } from '../core/member/auth.service';
 import { LoginService } from '../core/member/login.service';
 import {
   VolunteerReply,
@@ -18,8 +15,7 @@ import {
 /** The organisation's volunteer types and the member's choice among them. */
 @Injectable({ providedIn: 'root' })
 export class VolunteerService {
-  private readonly http = inject(HttpClient);
-  private readonly auth = inject(AuthService);
+  private readonly api = inject(PlatformApi);
   private readonly loginService = inject(LoginService);
   private readonly log = inject(Log);
 
@@ -29,32 +25,31 @@ export class VolunteerService {
 
   /** The types of one organisation; only an answer that is not a list fails (without a text). */
   async getVolunteerTypeList({ churchId }: { churchId: number | string }): Promise<VolunteerType[] | null> {
-    await this.auth.validateCredentials();
-    const answer = await firstValueFrom(
-      this.http.get<unknown>(
-        environment.url_base +
-          'webservices/get_volunteer_type_list?church_id=' +
-          encodeURIComponent(String(churchId)),
-      ),
-    );
-    // No body at all is the screen's "nothing to show"; anything else must be the list.
-    if (answer === null || answer === undefined || answer === '') return null;
-    if (!Array.isArray(answer)) this.log.error('getVolunteerTypeList', 'the answer is not a list');
-    return lenientList<VolunteerType>(answer, VOLUNTEER_TYPE_SHAPE, (record) =>
-      this.log.error('getVolunteerTypeList', 'a volunteer type was skipped', record),
+    return this.api.get(
+      'webservices/get_volunteer_type_list?church_id=' + encodeURIComponent(String(churchId)),
+      {
+        read: (answer) => {
+          // No body at all is the screen's "nothing to show"; anything else must be the list.
+          if (answer === null || answer === undefined || answer === '') return null;
+          if (!Array.isArray(answer)) this.log.error('getVolunteerTypeList', 'the answer is not a list');
+          return lenientList<VolunteerType>(answer, VOLUNTEER_TYPE_SHAPE, (record) =>
+            this.log.error('getVolunteerTypeList', 'a volunteer type was skipped', record),
+          );
+        },
+      },
     );
   }
 
   /** Marks the list with the names held in the stored profile; sends nothing. */
   async getSelectedVolunteerTypeList({ types }: { types: VolunteerType[] }): Promise<VolunteerType[]> {
-    await this.auth.validateCredentials();
+    await this.api.sessionCheck();
     const user = await this.loginService.getUser();
     return markSelected(types, user?.volunteer_type);
   }
 
   /** Submits the choice and keeps the names the platform answers in the stored profile. */
   async sendVolunteer(submission: VolunteerSubmission): Promise<void> {
-    await this.auth.validateCredentials();
+    await this.api.sessionCheck();
     const reply = await this.setVolunteerType(submission);
     this.log.log('sendVolunteer', reply);
     // Without the names there is nothing to store: the profile keeps what it had.
@@ -63,17 +58,20 @@ export class VolunteerService {
 
   /** Runs only inside an operation that has made the session check. */
   async setVolunteerType({ vtypes_ids, user_id }: VolunteerSubmission): Promise<VolunteerReply> {
-    const answer = await firstValueFrom(
-      this.http.post<unknown>(environment.url_base + 'webservices/set_volunteer_type', {
-        vtypes_ids,
-        user_id,
-      }),
+    return this.api.post(
+      'webservices/set_volunteer_type',
+      { vtypes_ids, user_id },
+      {
+        sessionCheck: false,
+        read: (answer) => {
+          if (!isVolunteerReply(answer)) {
+            this.log.error('setVolunteerType', 'the submission answer has the wrong shape');
+            throw undefined;
+          }
+          return answer;
+        },
+      },
     );
-    if (!isVolunteerReply(answer)) {
-      this.log.error('setVolunteerType', 'the submission answer has the wrong shape');
-      throw undefined;
-    }
-    return answer;
   }
 
   /** Stores the names in the profile; a failed read fails, a failed write is only logged. */

@@ -1,4 +1,3 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   Injector,
@@ -10,7 +9,8 @@ import { RouteReuseStrategy, Router, provideRouter, withDisabledInitialNavigatio
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { TRANSLATE_HTTP_LOADER_CONFIG } from '@ngx-translate/http-loader';
-import { RequestTimeLimit } from '../core/api/request-time-limit';
+import { providePlatformHttp } from '../core/http/platform-api';
+import { provideSessionCheck } from '../core/member/auth.service';
 import { TokenInterceptor } from '../core/member/token.interceptor';
 import { DEFAULT_LANGUAGE } from '../core/i18n/language';
 import { ADDED_TEXTS_FALLBACK, SiteTranslateLoader } from '../core/i18n/site-translate-loader';
@@ -27,8 +27,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The start navigates a task after the shell is built (core/startup/README.md).
     provideRouter(routes, withDisabledInitialNavigation()),
-    // The time limit first, so that it covers the whole of every request.
-    provideHttpClient(withInterceptors([RequestTimeLimit, TokenInterceptor])),
+    providePlatformHttp(TokenInterceptor),
+    provideSessionCheck(),
     provideTranslateService({
       loader: provideTranslateLoader(SiteTranslateLoader),
       fallbackLang: DEFAULT_LANGUAGE,

@@ -3,9 +3,10 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { memoryStores } from '../../testing/fakes';
 import { settle } from '../../testing/async';
+import { provideSessionCheck } from '../core/member/auth.service';
 import { ChurchService } from '../core/member/church.service';
 import { TokenInterceptor } from '../core/member/token.interceptor';
-import { EARLY_ANSWER_LIFE_MS } from '../core/startup/early-answers';
+import { EARLY_ANSWER_LIFE_MS } from '../core/http/early-answers';
 import { FIRST_LOADS_PLAN, FirstLoads } from '../core/startup/first-loads';
 import { TAB_SCREENS } from '../pages/main-tabs/tab-screens';
 import { TimelineService } from '../services/timeline.service';
@@ -41,6 +42,7 @@ describe('The first loads of a restored session', () => {
         provideHttpClient(withInterceptors([TokenInterceptor])),
         provideHttpClientTesting(),
         provideFirstLoadsPlan(),
+        provideSessionCheck(),
       ],
     });
     backend = TestBed.inject(HttpTestingController);

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { MemoryPreferences, MemorySecureStore } from '../../../testing/fakes';
 import { EventsFilterChoice } from '../../pages/events/events-filter';
 import { WebShareSheet } from '../platform/share-sheet';
-import { EarlyAnswers } from '../startup/early-answers';
+import { EarlyAnswers } from '../http/early-answers';
 import { AuthService } from './auth.service';
 import { settle } from '../../../testing/async';
 import { backendTestBed } from '../../../testing/backend';

@@ -1,9 +1,6 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { environment } from '../../../environments/environment';
-import { answerBody } from '../api/answer-body';
+import { Injectable, Provider, inject } from '@angular/core';
 import { checkedAnswer } from '../api/answer-shape';
+import { PlatformApi, SessionCheck } from '../http/platform-api';
 import { SecureStore } from '../platform/secure-store';
 import { ShareSheet } from '../platform/share-sheet';
 import { LocalStore } from '../store/local-store';
@@ -25,10 +22,15 @@ export interface PasswordChange {
   confirmPassword: string;
 }
 
+/** The platform's path checks the session with this service. */
+export function provideSessionCheck(): Provider {
+  return { provide: SessionCheck, useExisting: AuthService };
+}
+
 /** The member's session: the token in memory and the record that restores it at start. */
 @Injectable({ providedIn: 'root' })
-export class AuthService {
-  private readonly http = inject(HttpClient);
+export class AuthService implements SessionCheck {
+  private readonly api = inject(PlatformApi);
   private readonly secureStore = inject(SecureStore);
   private readonly localStore = inject(LocalStore);
   private readonly memory = inject(MemberMemory);
@@ -42,14 +44,10 @@ export class AuthService {
   }
 
   async signIn({ user, password }: Credentials): Promise<MemberProfile> {
-    const answer = checkedAnswer(
-      await firstValueFrom(
-        this.http.post<unknown>(environment.url_base + 'webservices/login', {
-          Username: user,
-          Password: password,
-        }),
-      ),
-      isMemberProfile,
+    const answer = await this.api.post(
+      'webservices/login',
+      { Username: user, Password: password },
+      { sessionCheck: false, read: (body) => checkedAnswer(body, isMemberProfile) },
     );
     this.tokenValue = answer.token;
     await this.setAuthData({ token: answer.token, username: user, password });
@@ -57,10 +55,10 @@ export class AuthService {
   }
 
   forgotPassword({ username }: { username: string }): Promise<{ message?: string }> {
-    return firstValueFrom(
-      this.http.post<{ message?: string }>(environment.url_base + 'webservices/password_forgot', {
-        Username: username,
-      }),
+    return this.api.post<{ message?: string }>(
+      'webservices/password_forgot',
+      { Username: username },
+      { sessionCheck: false },
     );
   }
 
@@ -71,22 +69,19 @@ export class AuthService {
     newPassword,
     confirmPassword,
   }: PasswordChange): Promise<unknown> {
-    const answer = await firstValueFrom(
-      this.http.post(
-        environment.url_base + 'accounts/ChangePassword',
-        {
-          UserName: username,
-          OldPassword: oldPassword,
-          NewPassword: newPassword,
-          ConfirmPassword: confirmPassword,
-        },
-        { responseType: 'text' },
-      ),
+    return this.api.post(
+      'accounts/ChangePassword',
+      {
+        UserName: username,
+        OldPassword: oldPassword,
+        NewPassword: newPassword,
+        ConfirmPassword: confirmPassword,
+      },
+      { sessionCheck: false, statusOnly: true },
     );
-    return answerBody(answer);
   }
 
-  /** The session check every API call waits for; fails with no value when no usable session is stored. */
+  /** The session check every platform request waits for; fails with no value when no usable session is stored. */
   async validateCredentials(): Promise<void> {
     let record: AuthData | null;
     try {

@@ -1,11 +1,8 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { answerBody } from '../api/answer-body';
 import { lenientRecord } from '../api/answer-shape';
+import { PlatformApi } from '../http/platform-api';
 import { Log } from '../log/log';
-import { AuthService } from './auth.service';
 import { LocalStore } from '../store/local-store';
 import { MemberProfile, PROFILE_FIELDS } from './member-profile';
 
@@ -32,9 +29,8 @@ export interface ProfileUpdate {
 
 @Injectable({ providedIn: 'root' })
 export class LoginService {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(PlatformApi);
   private readonly store = inject(LocalStore);
-  private readonly auth = inject(AuthService);
 
   constructor() {
     inject(Log).log('Hello LoginService Service');
@@ -52,7 +48,7 @@ export class LoginService {
       Username: member.username,
       Password: member.password,
     };
-    return firstValueFrom(this.http.post(environment.url_base + 'webservices/register_member', body));
+    return this.api.post('webservices/register_member', body, { sessionCheck: false });
   }
 
   saveUser({ user }: { user: MemberProfile }): Promise<void> {
@@ -78,20 +74,16 @@ export class LoginService {
    * not JSON is still a success. The guid goes into the path encoded, so no value can reach another path.
    */
   async updateUser(id: string | number, user: ProfileUpdate): Promise<unknown> {
-    await this.auth.validateCredentials();
-    const answer = await firstValueFrom(
-      this.http.put(
-        environment.url_base + 'users/' + encodeURIComponent(String(id)),
-        {
-          FirstName: user.first_name,
-          LastName: user.last_name,
-          Email: user.email,
-          Phone: user.phone,
-          DateOfBirth: user.birthdate,
-        },
-        { responseType: 'text' },
-      ),
+    return this.api.put(
+      'users/' + encodeURIComponent(String(id)),
+      {
+        FirstName: user.first_name,
+        LastName: user.last_name,
+        Email: user.email,
+        Phone: user.phone,
+        DateOfBirth: user.birthdate,
+      },
+      { statusOnly: true },
     );
-    return answerBody(answer);
   }
 }

@@ -1,26 +1,16 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { environment } from '../../../environments/environment';
-import { AuthService } from '../member/auth.service';
+import { PlatformApi } from '../http/platform-api';
 
 /** Registers the device's push token with the platform. */
 @Injectable({ providedIn: 'root' })
 export class DeviceService {
-  private readonly http = inject(HttpClient);
-  private readonly auth = inject(AuthService);
+  private readonly api = inject(PlatformApi);
 
   async registerGcm({ registrationId }: { registrationId: string }): Promise<unknown> {
-    await this.auth.validateCredentials();
-    return firstValueFrom(
-      this.http.post(environment.url_base + 'webservices/device/gcm/', { registration_id: registrationId }),
-    );
+    return this.api.post('webservices/device/gcm/', { registration_id: registrationId });
   }
 
   async registerApn({ registrationId }: { registrationId: string }): Promise<unknown> {
-    await this.auth.validateCredentials();
-    return firstValueFrom(
-      this.http.post(environment.url_base + 'webservices/device/apns/', { registration_id: registrationId }),
-    );
+    return this.api.post('webservices/device/apns/', { registration_id: registrationId });
   }
 }

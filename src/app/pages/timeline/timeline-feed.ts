@@ -9,7 +9,7 @@ import { FirstContent } from '../../core/startup/first-content';
 import { inLaterTask } from '../../core/startup/later-task';
 import { LocalStore } from '../../core/store/local-store';
 import { Current, ScreenLife, StillShown, screenLoad } from '../../core/ui/screen-life';
-import { TimelinePost } from '../../services/timeline-post';
+import { TIMELINE_PAGE_SIZE, TimelinePost } from '../../services/timeline-post';
 import { TimelineService } from '../../services/timeline.service';
 import { withFavoriteFlipped } from '../timeline-shared/post-card';
 import { SeenMark } from './seen-mark';
@@ -38,7 +38,7 @@ export class TimelineFeed {
   readonly church = signal<Church | null>(null);
   readonly posts = signal<TimelinePost[]>([]);
   readonly page = signal(1);
-  readonly itemsPerPage = signal(10);
+  readonly itemsPerPage = signal(TIMELINE_PAGE_SIZE);
   readonly totalPages = signal(-1);
   readonly hasErrorConection = signal(false);
   readonly showLoadMore = computed(() => this.page() <= this.totalPages());
