@@ -116,18 +116,17 @@ export class SignInPage {
   private async recoverPassword(username: string, closed: Promise<unknown>): Promise<void> {
     if (this.recovering.busy()) return;
     const run = this.life.run();
-    let answer: Awaited<ReturnType<AuthService['forgotPassword']>> | undefined;
-    let failed = false;
+    const got: { answer?: { message?: string } | null } = {};
+    // Only the request is held: the answer's alert waits for the dialog outside it.
     await this.recovering.run(async () => {
       try {
-        answer = await this.auth.forgotPassword({ username });
+        got.answer = await this.auth.forgotPassword({ username });
       } catch (failure) {
         this.log.error(failure);
-        failed = true;
       }
     });
-    if (failed) return;
+    if (!('answer' in got)) return;
     await closed;
-    if (run.shown()) await this.showAlert(answer?.message);
+    if (run.shown()) await this.showAlert(got.answer?.message);
   }
 }
