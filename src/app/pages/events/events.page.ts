@@ -145,7 +145,7 @@ export class EventsPage implements OnInit, OnDestroy {
         .filter(isListed);
       // The reminders follow the events whatever became of the screen.
       void this.reminders.fromList(records);
-      // A reload asked for while the list is out of sight (back from a detail) lands all the same.
+      // Writing needs only the run to be current: the list follows the events also while out of sight.
       if (!run.current()) return;
       this.events.set(records);
     } catch (failure) {
