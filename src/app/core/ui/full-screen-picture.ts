@@ -1,7 +1,7 @@
 import { Injector, inject } from '@angular/core';
 import { Log } from '../log/log';
 import { focusControl } from './focus-return';
-import { ScreenLife } from './screen-life';
+import { ScreenLife } from '../screen-work/screen-life';
 
 export interface PictureRequest {
   /** The address of the picture as the screen shows it. */
@@ -31,7 +31,7 @@ export class FullScreenPicture {
   async open({ src, label, trigger }: PictureRequest): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    const shown = this.life.shown();
+    const { shown } = this.life.run();
     try {
       const [{ ModalController }, { PictureViewerComponent }] = await Promise.all([
         import('@ionic/angular/modal-controller'),

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -14,14 +15,16 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { failureText } from '../../core/feedback/failure-text';
-import { FailureVariant, ScreenFailures } from '../../core/feedback/screen-failures';
 import { AppEvents } from '../../core/events/app-events';
 import { Log } from '../../core/log/log';
 import { LoginService } from '../../core/member/login.service';
 import { MemberProfile } from '../../core/member/member-profile';
 import { EmptyBlockComponent, ErrorBlockComponent } from '../../core/ui/state-block.component';
 import { RichTextComponent } from '../../core/ui/rich-text.component';
-import { Current, ScreenLife, StillShown, screenLoad } from '../../core/ui/screen-life';
+import { FailureReport } from '../../core/screen-work/failure-report';
+import { OneAtATime } from '../../core/screen-work/one-at-a-time';
+import { Overlays } from '../../core/screen-work/overlays';
+import { Run, ScreenLife } from '../../core/screen-work/screen-life';
 import { VolunteerType } from '../../services/volunteer-type';
 import { VolunteerService } from '../../services/volunteer.service';
 
@@ -54,24 +57,24 @@ export const OK_BUTTON = 'OK';
     TranslatePipe,
   ],
 })
-export class BeAVolunteerPage {
+export class BeAVolunteerPage implements ViewWillEnter {
   private readonly volunteerService = inject(VolunteerService);
   private readonly loginService = inject(LoginService);
   private readonly life = new ScreenLife();
-  private readonly failures = inject(ScreenFailures);
+  private readonly overlays = new Overlays();
   private readonly appEvents = inject(AppEvents);
   private readonly translate = inject(TranslateService);
-  private readonly injector = inject(Injector);
   private readonly log = inject(Log);
+  private readonly submission = new OneAtATime();
 
   readonly volunteerTypes = signal<VolunteerType[] | null>(null);
   readonly user = signal<MemberProfile | null>(null);
   readonly hasErrorConnection = signal(false);
   /** A submission is on its way; the button waits for it. */
-  readonly submitting = signal(false);
+  readonly submitting = this.submission.busy;
   /** Loads may overlap (an entry, a catch-up, the reload after a submission): the newest one wins. */
-  protected readonly load = screenLoad((current, showLoader: boolean, unlessTicked: boolean) =>
-    this.loadTypes(current, showLoader, unlessTicked),
+  protected readonly load = this.life.load((run, showLoader: boolean, unlessTicked: boolean) =>
+    this.loadTypes(run, showLoader, unlessTicked),
   );
 
   protected readonly showList = computed(() => (this.volunteerTypes() ?? []).length > 0);
@@ -82,11 +85,12 @@ export class BeAVolunteerPage {
   /** The member has ticked since entering the screen: a reload on the connection's return would undo it. */
   private ticked = false;
 
-  private readonly variant: FailureVariant = {
+  private readonly report = new FailureReport(this.life, {
     passFailureText: true,
     flag: this.hasErrorConnection,
-    owner: this.life,
-  };
+  });
+  /** A failed alert shows the toast only: the error block is for the list. */
+  private readonly alertFailed = new FailureReport(this.life, { passFailureText: true });
 
   ionViewWillEnter(): void {
     this.ticked = false;
@@ -109,34 +113,25 @@ export class BeAVolunteerPage {
   }
 
   /** `unlessTicked`: the answer gives way to ticks made while it was on its way. */
-  private async loadTypes(current: Current, showLoader: boolean, unlessTicked: boolean): Promise<void> {
-    const visit = this.life.shown();
-    const shown = () => current() && visit();
+  private async loadTypes(run: Run, showLoader: boolean, unlessTicked: boolean): Promise<void> {
     this.hasErrorConnection.set(false);
-    if (showLoader) void this.life.showLoader();
-    let user: MemberProfile | null;
+    if (showLoader) void this.life.showLoader(run);
+    let step = 'getUser';
     try {
-      user = await this.loginService.getUser();
-    } catch (failure) {
-      this.failed('getUser', failure, shown);
-      return;
-    }
-    if (!user || !shown()) {
-      void this.life.hideLoader();
-      return;
-    }
-    this.user.set(user);
-    try {
+      const user = await this.loginService.getUser();
+      if (!user || !run.shown()) return;
+      this.user.set(user);
+      step = 'getVolunteerTypeList';
       const types = await this.volunteerService.getVolunteerTypeList({ churchId: user.church_id });
-      if (!types) {
-        void this.life.hideLoader();
-        return;
-      }
+      if (!types) return;
       const marked = await this.volunteerService.getSelectedVolunteerTypeList({ types });
-      void this.life.hideLoader();
-      if (shown() && !(unlessTicked && this.ticked)) this.volunteerTypes.set(marked);
+      if (!run.shown() || (unlessTicked && this.ticked)) return;
+      this.volunteerTypes.set(marked);
     } catch (failure) {
-      this.failed('getVolunteerTypeList', failure, shown);
+      this.log.error(step, failure);
+      this.handleError(failure, run);
+    } finally {
+      void this.life.hideLoader(run);
     }
   }
 
@@ -148,78 +143,63 @@ export class BeAVolunteerPage {
     );
   }
 
-  async beVolunteer(): Promise<void> {
+  beVolunteer(): Promise<void> {
     const types = this.volunteerTypes();
-    if (this.submitting() || !types || types.length === 0) return;
-    this.submitting.set(true);
+    if (!types || types.length === 0) return Promise.resolve();
+    return this.submission.run(() => this.send(types));
+  }
+
+  private async send(types: VolunteerType[]): Promise<void> {
     this.hasErrorConnection.set(false);
-    const shown = this.life.shown();
-    void this.life.showLoader();
+    const run = this.life.run();
+    void this.life.showLoader(run);
     const vtypes_ids = types.filter((type) => type.selected).map((type) => type.id);
     try {
       await this.volunteerService.sendVolunteer({ vtypes_ids, user_id: this.user()?.id as number | string });
       // The alert comes up once the indicator has gone: two overlays crossing leave the screen hidden.
-      await this.life.hideLoader();
-      if (!shown()) return;
+      await this.life.hideLoader(run);
+      if (!run.shown()) return;
       void this.getVolunteerType(false);
       void this.showAlert(
         this.translate.instant('BE_VOLUNTEER_TAB.BE_VOLUNTEER_ALERT') as string,
         this.translate.instant('BE_VOLUNTEER_TAB.SUBMISSION_DONE') as string,
-        shown,
+        run,
       );
     } catch (failure) {
       this.log.error('beVolunteer', failure);
-      await this.life.hideLoader();
-      if (shown()) void this.errorSendVolunteer(failure, shown);
-    } finally {
-      this.submitting.set(false);
+      await this.life.hideLoader(run);
+      if (run.shown()) void this.errorSendVolunteer(failure, run);
     }
   }
 
   /** The failure's own text when it has one, the screen's text otherwise. */
-  errorSendVolunteer(failure: unknown, shown: StillShown = this.life.shown()): Promise<void> {
+  errorSendVolunteer(failure: unknown, run: Run = this.life.run()): Promise<void> {
     const text =
       failureText(failure) || (this.translate.instant('BE_VOLUNTEER_TAB.ERROR_SUBMISSION') as string);
-    return this.showAlert(ERROR_TITLE, text, shown);
+    return this.showAlert(ERROR_TITLE, text, run);
   }
 
   onTransact(): void {
     this.appEvents.publish('button_transact_clicked');
   }
 
-  handleError(failure: unknown): void {
-    this.failures.handleError(failure, this.variant);
+  handleError(failure: unknown, run?: Run): void {
+    this.report.handleError(failure, run);
   }
 
-  errorConnection(text?: string): void {
-    this.failures.errorConnection(text, this.variant);
+  errorConnection(text?: string, run?: Run): void {
+    this.report.errorConnection(text, run);
   }
 
-  private failed(step: string, failure: unknown, shown: StillShown): void {
-    void this.life.hideLoader();
-    if (!shown()) return;
-    this.log.error(step, failure);
-    this.handleError(failure);
-  }
-
-  private async showAlert(header: string, message: string, shown: StillShown): Promise<void> {
+  private async showAlert(header: string, message: string, run: Run): Promise<void> {
     try {
-      // The alert's code is fetched on first use rather than with the app's first download.
-      const { AlertController } = await import('@ionic/angular/alert-controller');
-      if (!shown()) return;
-      const alert = await this.injector.get(AlertController).create({
-        header,
-        // Plain text: the failure text comes from the server.
-        message,
-        buttons: [{ text: OK_BUTTON, role: 'cancel' }],
-      });
-      if (!shown()) return;
-      await alert.present();
+      // Plain text: the failure text comes from the server.
+      await this.overlays.alert(run, { header, message, buttons: [{ text: OK_BUTTON, role: 'cancel' }] });
     } catch (error) {
       this.log.error('showAlert', error);
       // Its code could not be fetched (offline in the web build): the screen says so all the same, without
       // the error block, which is for the list.
-      if (shown()) this.failures.errorConnection(undefined, { owner: this.life });
+      this.alertFailed.errorConnection(undefined, run);
     }
   }
 }

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  Injector,
   OnDestroy,
   OnInit,
   computed,
@@ -22,21 +21,24 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
-import { FailureVariant, ScreenFailures } from '../../core/feedback/screen-failures';
 import { AppEvents } from '../../core/events/app-events';
 import { Log } from '../../core/log/log';
 import { absoluteWebAddress, openableAddress } from '../../core/platform/safe-address';
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { SystemOpener } from '../../core/platform/system-opener';
+import { FailureReport } from '../../core/screen-work/failure-report';
+import { OneAtATime } from '../../core/screen-work/one-at-a-time';
+import { Overlays } from '../../core/screen-work/overlays';
+import { Run, ScreenLife } from '../../core/screen-work/screen-life';
 import { PageParams } from '../../core/store/page-params';
 import { FullScreenPicture } from '../../core/ui/full-screen-picture';
 import { LinkedTextDirective } from '../../core/ui/linked-text.directive';
-import { ScreenLife, screenLoad } from '../../core/ui/screen-life';
 import { EventRecord } from '../../services/event-record';
 import { EventsService } from '../../services/events.service';
 import { canceledState } from '../events-shared/event-status';
 import { EventReminders } from '../events-shared/event-reminders';
 import { reminderWhen } from '../events-shared/reminder-plan';
+import { platformAddress } from '../timeline-shared/post-card';
 import { AppForeground } from '../../core/platform/app-foreground';
 import { AttendanceState, STATE_KEYS, offeredStates, statusLabel } from './attendance';
 import { calendarFileName, eventCalendar, hasCalendarEntry, stillToCome } from './event-calendar';
@@ -73,11 +75,10 @@ export class EventDetailPage implements OnInit, OnDestroy {
   private readonly pageParams = inject(PageParams);
   private readonly translate = inject(TranslateService);
   private readonly life = new ScreenLife();
-  private readonly failures = inject(ScreenFailures);
+  private readonly overlays = new Overlays();
   private readonly appEvents = inject(AppEvents);
   private readonly shareSheet = inject(ShareSheet);
   private readonly opener = inject(SystemOpener);
-  private readonly injector = inject(Injector);
   private readonly log = inject(Log);
   private readonly reminders = inject(EventReminders);
   private readonly foreground = inject(AppForeground);
@@ -97,7 +98,7 @@ export class EventDetailPage implements OnInit, OnDestroy {
   protected readonly picture = computed(() => {
     const image = this.event()?.image;
     if (!image) return null;
-    return absoluteWebAddress(image, new URL(environment.url_base, document.baseURI).href);
+    return absoluteWebAddress(image, platformAddress());
   });
   /** Only an event still to come is offered to the calendar. */
   protected readonly showCalendar = computed(() => {
@@ -118,26 +119,27 @@ export class EventDetailPage implements OnInit, OnDestroy {
       ? { when: reminderWhen(at, this.translate.getCurrentLang() ?? '') }
       : { when: null };
   });
-  private turningOn = false;
+  private readonly turningOn = new OneAtATime();
 
-  private readonly variant: FailureVariant = { passFailureText: true, owner: this.life };
+  /** This screen has no error flag: a failure is the toast. */
+  private readonly report = new FailureReport(this.life, { passFailureText: true });
   private sheet: HTMLIonActionSheetElement | null = null;
-  private sheetOpening = false;
+  private readonly sheetOpening = new OneAtATime();
   /** The attendance request on its way with its indicator, until that indicator has gone. */
   private sent: Promise<void> = Promise.resolve();
-  private savingCalendar = false;
+  private readonly savingCalendar = new OneAtATime();
   private stopForeground: (() => void) | undefined;
-  private sharing = false;
+  private readonly sharing = new OneAtATime();
   private readonly fullScreen = new FullScreenPicture(this.life);
   /** The record the events list handed over; a screen gone before it is read shows nothing. */
-  private readonly handOver = screenLoad(async (current) => {
+  private readonly handOver = this.life.load(async (run) => {
     let record: EventRecord | null = null;
     try {
       record = await this.pageParams.get<EventRecord>('event');
     } catch (error) {
       this.log.error('event hand-over', error);
     }
-    if (!current() || !record || typeof record !== 'object') return;
+    if (!run.current() || !record || typeof record !== 'object') return;
     this.event.set(record);
     if (record.current_status) this.currentStatusLabel.set(this.labelFor(record.current_status));
   });
@@ -164,39 +166,35 @@ export class EventDetailPage implements OnInit, OnDestroy {
    * tap while the last choice's sheet is still closing opens the sheet once that one has gone, built from
    * the status then. While a request runs its indicator covers the screen: no tap counts.
    */
-  async onChangeStatus(): Promise<void> {
-    if (this.sheetOpening || this.sending() || !this.changeable()) return;
-    this.sheetOpening = true;
-    const shown = this.life.shown();
+  onChangeStatus(): Promise<void> {
+    if (this.sending() || !this.changeable()) return Promise.resolve();
+    return this.sheetOpening.run(() => this.openSheet());
+  }
+
+  private async openSheet(): Promise<void> {
+    const run = this.life.run();
     try {
       await this.sheet?.onDidDismiss();
       // The choice made in that sheet, with its indicator, comes first.
       await this.sent;
       const event = this.event();
-      if (!shown() || !event || !this.changeable()) return;
-      // The sheet's code is fetched on first use rather than with the app's first download.
-      const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
-      if (!shown()) return;
-      const sheet = await this.injector.get(ActionSheetController).create({
-        header: SHEET_HEADER,
-        buttons: offeredStates(event.current_status, this.states()).map((state) => ({
-          text: state.label,
-          handler: () => {
-            void this.onSelectValue(state.value);
-          },
-        })),
+      if (!run.shown() || !event || !this.changeable()) return;
+      const buttons = offeredStates(event.current_status, this.states()).map((state) => ({
+        text: state.label,
+        handler: () => {
+          void this.onSelectValue(state.value);
+        },
+      }));
+      await this.overlays.sheet(run, { header: SHEET_HEADER, buttons }, (sheet) => {
+        this.sheet = sheet;
+        void sheet.onDidDismiss().then(() => {
+          if (this.sheet === sheet) this.sheet = null;
+        });
       });
-      this.sheet = sheet;
-      void sheet.onDidDismiss().then(() => {
-        if (this.sheet === sheet) this.sheet = null;
-      });
-      await sheet.present();
     } catch (error) {
       this.log.error('onChangeStatus', error);
       // Its code could not be fetched (offline in the web build): a failure like any other.
-      if (shown()) this.errorConnection();
-    } finally {
-      this.sheetOpening = false;
+      this.errorConnection(undefined, run);
     }
   }
 
@@ -210,37 +208,28 @@ export class EventDetailPage implements OnInit, OnDestroy {
   }
 
   private async sendAttendance(event: EventRecord, value: string): Promise<void> {
-    const shown = this.life.shown();
-    void this.life.showLoader();
-    let reply: { current_status: string };
+    const run = this.life.run();
+    void this.life.showLoader(run);
     try {
-      reply = await this.eventsService.sendAttendance({ event: event.id, current_status: value });
-    } catch (failure) {
-      // The toast comes once the indicator has gone.
-      await this.life.hideLoader();
-      if (!shown()) return;
-      this.log.error('sendAttendance', failure);
-      this.handleError(failure);
-      return;
-    }
-    if (shown()) {
+      const reply = await this.eventsService.sendAttendance({ event: event.id, current_status: value });
+      if (!run.shown()) return;
       const updated = { ...event, current_status: reply.current_status };
       this.event.set(updated);
       this.currentStatusLabel.set(this.labelFor(reply.current_status));
       this.appEvents.publish('update_event', updated);
+    } catch (failure) {
+      this.log.error('sendAttendance', failure);
+      // The toast comes once the indicator has gone.
+      await this.life.hideLoader(run);
+      this.handleError(failure, run);
+    } finally {
+      await this.life.hideLoader(run);
     }
-    await this.life.hideLoader();
   }
 
   /** The offer of the reminder line: the phone's question, or its settings once it was answered no. */
-  async turnOnReminders(): Promise<void> {
-    if (this.turningOn) return;
-    this.turningOn = true;
-    try {
-      await this.reminders.turnOn();
-    } finally {
-      this.turningOn = false;
-    }
+  turnOnReminders(): Promise<void> {
+    return this.turningOn.run(() => this.reminders.turnOn());
   }
 
   private changeable(): boolean {
@@ -251,49 +240,47 @@ export class EventDetailPage implements OnInit, OnDestroy {
   /** The event as a calendar file: the share sheet on a phone, a download in a browser. */
   async addToCalendar(): Promise<void> {
     const event = this.event();
-    if (!event || this.savingCalendar) return;
+    if (!event || this.savingCalendar.busy()) return;
     const content = eventCalendar(event, environment.idMerchant, new Date());
     if (!content) return;
-    this.savingCalendar = true;
-    try {
-      await this.shareSheet.shareFile({
-        fileName: calendarFileName(event),
-        content,
-        mimeType: 'text/calendar',
-        subject: event.title ?? '',
-      });
-    } catch (error) {
-      // Closing the share sheet without choosing lands here too.
-      this.log.error('addToCalendar', error);
-    } finally {
-      this.savingCalendar = false;
-    }
+    await this.savingCalendar.run(async () => {
+      try {
+        await this.shareSheet.shareFile({
+          fileName: calendarFileName(event),
+          content,
+          mimeType: 'text/calendar',
+          subject: event.title ?? '',
+        });
+      } catch (error) {
+        // Closing the share sheet without choosing lands here too.
+        this.log.error('addToCalendar', error);
+      }
+    });
   }
 
   /** The event as a message, with its calendar file beside it when it has a calendar entry. */
   async shareEvent(): Promise<void> {
     const event = this.event();
-    if (!event || this.sharing) return;
-    this.sharing = true;
-    const request = eventShare(event);
-    const content = this.showCalendar() ? eventCalendar(event, environment.idMerchant, new Date()) : null;
-    try {
-      if (content) {
-        await this.shareSheet.shareWithFile(request, {
-          fileName: calendarFileName(event),
-          content,
-          mimeType: 'text/calendar',
-          subject: request.subject,
-        });
-      } else {
-        await this.shareSheet.share(request);
+    if (!event) return;
+    await this.sharing.run(async () => {
+      const request = eventShare(event);
+      const content = this.showCalendar() ? eventCalendar(event, environment.idMerchant, new Date()) : null;
+      try {
+        if (content) {
+          await this.shareSheet.shareWithFile(request, {
+            fileName: calendarFileName(event),
+            content,
+            mimeType: 'text/calendar',
+            subject: request.subject,
+          });
+        } else {
+          await this.shareSheet.share(request);
+        }
+      } catch (error) {
+        // Closing the share sheet without choosing lands here too.
+        this.log.error('shareEvent', error);
       }
-    } catch (error) {
-      // Closing the share sheet without choosing lands here too.
-      this.log.error('shareEvent', error);
-    } finally {
-      this.sharing = false;
-    }
+    });
   }
 
   protected openPicture(trigger: EventTarget | null, src: string): Promise<void> {
@@ -313,12 +300,12 @@ export class EventDetailPage implements OnInit, OnDestroy {
     }
   }
 
-  handleError(failure: unknown): void {
-    this.failures.handleError(failure, this.variant);
+  handleError(failure: unknown, run?: Run): void {
+    this.report.handleError(failure, run);
   }
 
-  errorConnection(text?: string): void {
-    this.failures.errorConnection(text, this.variant);
+  errorConnection(text?: string, run?: Run): void {
+    this.report.errorConnection(text, run);
   }
 
   private labelFor(status: unknown): string | undefined {

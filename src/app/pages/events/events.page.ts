@@ -24,11 +24,12 @@ import { CardOpen } from '../../core/ui/card-open';
 import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FailureVariant, ScreenFailures } from '../../core/feedback/screen-failures';
 import { AppEvents } from '../../core/events/app-events';
 import { Log } from '../../core/log/log';
 import { PageParams } from '../../core/store/page-params';
-import { Current, ScreenLife, screenLoad } from '../../core/ui/screen-life';
+import { FailureReport } from '../../core/screen-work/failure-report';
+import { OneAtATime } from '../../core/screen-work/one-at-a-time';
+import { Run, ScreenLife } from '../../core/screen-work/screen-life';
 import { EmptyBlockComponent, ErrorBlockComponent } from '../../core/ui/state-block.component';
 import { EventRecord } from '../../services/event-record';
 import { EventsService } from '../../services/events.service';
@@ -71,7 +72,6 @@ export interface PullControl {
 export class EventsPage implements OnInit, OnDestroy {
   private readonly eventsService = inject(EventsService);
   private readonly life = new ScreenLife();
-  private readonly failures = inject(ScreenFailures);
   private readonly appEvents = inject(AppEvents);
   private readonly pageParams = inject(PageParams);
   private readonly nav = inject(NavController);
@@ -85,9 +85,8 @@ export class EventsPage implements OnInit, OnDestroy {
    * Loads may overlap (a pull and a background reload): the answer that arrives last wins, and each one
    * ends the indicator, the progress bar and its own pull control.
    */
-  protected readonly load = screenLoad(
-    (current, showLoader: boolean, refresher?: PullControl) =>
-      this.loadEvents(current, showLoader, refresher),
+  protected readonly load = this.life.load(
+    (run, showLoader: boolean, refresher?: PullControl) => this.loadEvents(run, showLoader, refresher),
     { everyAnswer: true },
   );
 
@@ -104,14 +103,13 @@ export class EventsPage implements OnInit, OnDestroy {
   );
   protected readonly statusLine = statusLine;
 
-  private readonly variant: FailureVariant = {
+  private readonly report = new FailureReport(this.life, {
     passFailureText: true,
     flag: this.hasErrorConnection,
-    owner: this.life,
-  };
+  });
   private readonly unsubscribers: (() => void)[] = [];
-  private pulling = false;
-  private opening = false;
+  private readonly pulling = new OneAtATime();
+  private readonly opening = new OneAtATime();
 
   ngOnInit(): void {
     this.unsubscribers.push(
@@ -138,70 +136,55 @@ export class EventsPage implements OnInit, OnDestroy {
     return this.load.retry(true);
   }
 
-  private async loadEvents(current: Current, showLoader: boolean, refresher?: PullControl): Promise<void> {
+  private async loadEvents(run: Run, showLoader: boolean, refresher?: PullControl): Promise<void> {
     this.hasErrorConnection.set(false);
-    const shown = this.life.shown();
-    if (showLoader) void this.life.showLoader();
-    let records: EventRecord[] | null = null;
-    let failure: unknown;
+    if (showLoader) void this.life.showLoader(run);
     try {
-      records = (await this.eventsService.getEvents())
+      const records = (await this.eventsService.getEvents())
         .map((record) => ({ ...record, ...eventDateFields(record.date) }))
         .filter(isListed);
-    } catch (error) {
-      failure = error;
-    }
-    void this.life.hideLoader();
-    complete(refresher);
-    // The reminders follow the events whatever became of the screen.
-    if (records) void this.reminders.fromList(records);
-    // A screen that has gone changes nothing.
-    if (!current()) return;
-    this.progressBarShow.set(false);
-    if (records) {
+      // The reminders follow the events whatever became of the screen.
+      void this.reminders.fromList(records);
+      // Writing needs only the run to be current: the list follows the events also while out of sight.
+      if (!run.current()) return;
       this.events.set(records);
-    } else if (shown()) {
+    } catch (failure) {
       this.log.error('getEvents', failure);
-      this.handleError(failure);
+      this.handleError(failure, run);
+    } finally {
+      void this.life.hideLoader(run);
+      complete(refresher);
+      if (run.current()) this.progressBarShow.set(false);
     }
   }
 
   /** Pulling again while a pull runs asks for nothing more. */
-  async doRefresh(event: PullControl): Promise<void> {
-    if (this.pulling) {
+  doRefresh(event: PullControl): Promise<void> {
+    if (this.pulling.busy()) {
       complete(event);
-      return;
+      return Promise.resolve();
     }
-    this.pulling = true;
-    try {
-      await this.getEvents(false, event);
-    } finally {
-      this.pulling = false;
-    }
+    return this.pulling.run(() => this.getEvents(false, event));
   }
 
-  async goToDetail(record: EventRecord): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
+  goToDetail(record: EventRecord): Promise<void> {
+    return this.opening.run(async () => {
       // The detail reads the key when it is created, so the write must have landed first.
       await this.pageParams.set('event', record);
       await this.nav.navigateForward('/events/event-detail');
-    } finally {
-      this.opening = false;
-    }
+    });
   }
 
   protected chooseFilter(value: unknown): void {
     if (EVENTS_FILTERS.some((filter) => filter.value === value)) this.filter.set(value as EventsFilter);
   }
 
-  handleError(failure: unknown): void {
-    this.failures.handleError(failure, this.variant);
+  handleError(failure: unknown, run?: Run): void {
+    this.report.handleError(failure, run);
   }
 
-  errorConnection(text?: string): void {
-    this.failures.errorConnection(text, this.variant);
+  errorConnection(text?: string, run?: Run): void {
+    this.report.errorConnection(text, run);
   }
 
   /** An accepted choice of the detail reaches the listed records with the same id; nothing reloads. */

@@ -1,7 +1,8 @@
 import { Signal, WritableSignal, computed, inject, signal } from '@angular/core';
-import { FailureVariant, ScreenFailures } from '../../core/feedback/screen-failures';
 import { Log } from '../../core/log/log';
-import { Current, ScreenLife, screenLoad } from '../../core/ui/screen-life';
+import { FailureReport } from '../../core/screen-work/failure-report';
+import { OneAtATime } from '../../core/screen-work/one-at-a-time';
+import { Run, ScreenLife } from '../../core/screen-work/screen-life';
 import { DeleteDialog } from './delete-dialog';
 
 /** What a sliding row hands to its handlers, so it can be closed again. */
@@ -29,14 +30,13 @@ export interface SwipeDeleteSetup<Row, Key> {
  */
 export class SwipeDeleteList<Row, Key> {
   private readonly life = new ScreenLife();
-  private readonly failures = inject(ScreenFailures);
   private readonly dialog = inject(DeleteDialog);
   private readonly log = inject(Log);
-  private readonly variant: FailureVariant;
+  private readonly report: FailureReport;
   /** A confirmation is open or opening: a second tap on Delete asks nothing more. */
-  private asking = false;
+  private readonly asking = new OneAtATime();
   /** The screen's load; a quiet one catches up what it loaded and supersedes nothing. */
-  private readonly loads = screenLoad((current, quiet: boolean) => this.fetch(current, quiet));
+  private readonly loads = this.life.load((run, quiet: boolean) => this.fetch(run, quiet));
   /** A retry is running: the error block's button is disabled. */
   readonly retrying = this.loads.retrying;
 
@@ -47,7 +47,7 @@ export class SwipeDeleteList<Row, Key> {
 
   constructor(private readonly setup: SwipeDeleteSetup<Row, Key>) {
     const { rows, hasErrorConnection } = setup;
-    this.variant = { passFailureText: true, flag: hasErrorConnection, owner: this.life };
+    this.report = new FailureReport(this.life, { passFailureText: true, flag: hasErrorConnection });
     this.showList = computed(() => !hasErrorConnection() && (rows()?.length ?? 0) > 0);
     this.showEmpty = computed(() => !hasErrorConnection() && rows()?.length === 0);
   }
@@ -65,55 +65,48 @@ export class SwipeDeleteList<Row, Key> {
     return this.loads.retry(false);
   }
 
-  private async fetch(current: Current, quiet: boolean): Promise<void> {
-    // A screen left meanwhile shows nothing of it: no rows, no hint, no failure.
-    const visit = this.life.shown();
-    const shown = () => current() && visit();
-    if (!quiet) void this.life.showLoader();
+  /** A screen left meanwhile shows nothing of it: no rows, no hint, no failure. */
+  private async fetch(run: Run, quiet: boolean): Promise<void> {
+    if (!quiet) void this.life.showLoader(run);
     try {
       const list = await this.setup.load();
-      if (!shown()) return;
+      if (!run.shown()) return;
       this.setup.rows.set(list);
-      if (quiet) return;
-      void this.life.hideLoader();
-      this.life.toast({ keyTranslateText: 'COMMON.TOAST_SWIPE_DELETE', duration: 3000 }, shown);
+      if (!quiet) this.life.toast({ keyTranslateText: 'COMMON.TOAST_SWIPE_DELETE' }, run);
     } catch (failure) {
-      if (!quiet) void this.life.hideLoader();
-      if (!shown()) return;
-      this.handleError(failure);
       this.log.error(this.setup.logNames.load, failure);
+      this.handleError(failure, run);
+    } finally {
+      if (!quiet) void this.life.hideLoader(run);
     }
   }
 
   /** Asks first, one confirmation at a time; a row already on its way out cannot be asked about again. */
   async confirmDelete(row: Row, sliding?: Closable): Promise<void> {
     const key = this.setup.keyOf(row);
-    if (this.asking || this.deleting().has(key)) return;
-    this.asking = true;
-    const shown = this.life.shown();
+    if (this.asking.busy() || this.deleting().has(key)) return;
+    const run = this.life.run();
     let confirmed = false;
-    try {
+    await this.asking.run(async () => {
       const { header, message } = this.setup.texts;
       confirmed = await this.dialog.confirm({ header, message });
-    } finally {
-      this.asking = false;
-    }
+    });
     void sliding?.close().catch(() => undefined);
-    if (confirmed && shown()) await this.delete(key);
+    if (confirmed && run.shown()) await this.delete(key);
   }
 
   /** One delete per row at a time; the list is not fetched again. */
   async delete(key: Key): Promise<void> {
     if (this.deleting().has(key)) return;
     this.deleting.update((keys) => new Set(keys).add(key));
-    const shown = this.life.shown();
+    const run = this.life.run();
     try {
       await this.setup.remove(key);
       this.setup.rows.update((list) => withoutFirst(list, (row) => this.setup.keyOf(row) === key));
-      this.life.toast({ keyTranslateText: this.setup.texts.deleted, duration: 3000 }, shown);
+      this.life.toast({ keyTranslateText: this.setup.texts.deleted }, run);
     } catch (failure) {
       this.log.error(this.setup.logNames.remove, failure);
-      if (shown()) this.handleError(failure);
+      this.handleError(failure, run);
     } finally {
       this.deleting.update((keys) => {
         const next = new Set(keys);
@@ -123,12 +116,12 @@ export class SwipeDeleteList<Row, Key> {
     }
   }
 
-  handleError(failure: unknown): void {
-    this.failures.handleError(failure, this.variant);
+  handleError(failure: unknown, run?: Run): void {
+    this.report.handleError(failure, run);
   }
 
-  errorConnection(text?: string): void {
-    this.failures.errorConnection(text, this.variant);
+  errorConnection(text?: string, run?: Run): void {
+    this.report.errorConnection(text, run);
   }
 }
 

@@ -20,14 +20,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ScreenFailures } from '../../core/feedback/screen-failures';
 import { Log } from '../../core/log/log';
 import { Church } from '../../core/member/church';
 import { LoginService } from '../../core/member/login.service';
 import { MemberProfile } from '../../core/member/member-profile';
+import { FailureReport } from '../../core/screen-work/failure-report';
+import { OneAtATime } from '../../core/screen-work/one-at-a-time';
+import { Run, ScreenLife } from '../../core/screen-work/screen-life';
 import { PageParams } from '../../core/store/page-params';
 import { DateFieldComponent } from '../../core/ui/date-field.component';
-import { ScreenLife } from '../../core/ui/screen-life';
 import { AccountForm, buildAccountForm, profileUpdate, readHandOver, savedProfile } from './account-form';
 
 /** Edits five fields of the profile on the platform, then stores the edited profile. */
@@ -56,7 +57,9 @@ export class MyAccountEditPage implements OnInit {
   private readonly loginService = inject(LoginService);
   private readonly pageParams = inject(PageParams);
   private readonly life = new ScreenLife();
-  private readonly failures = inject(ScreenFailures);
+  /** The server's own text is shown when it gives one; this screen has no error flag. */
+  private readonly report = new FailureReport(this.life, { passFailureText: true });
+  private readonly saving = new OneAtATime();
   private readonly log = inject(Log);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -67,7 +70,7 @@ export class MyAccountEditPage implements OnInit {
    * Set from the tap (or Enter) until the indicator has gone: one request per intent, also for a second
    * Enter that reaches the field as the indicator fades.
    */
-  readonly busy = signal(false);
+  readonly busy = this.saving.busy;
 
   private readonly formValid = signal(false);
   protected readonly canSave = computed(() => this.formValid() && !this.busy());
@@ -93,41 +96,38 @@ export class MyAccountEditPage implements OnInit {
     this.validations_form.set(form);
   }
 
-  async save(): Promise<void> {
+  save(): Promise<void> {
     const form = this.validations_form();
     const user = this.user();
-    if (!form || !user || !form.valid || this.busy()) return;
-    this.busy.set(true);
-    const shown = this.life.shown();
-    void this.life.showLoader();
+    if (!form || !user || !form.valid) return Promise.resolve();
+    return this.saving.run(() => this.send(form, user));
+  }
+
+  private async send(form: AccountForm, user: MemberProfile): Promise<void> {
+    const run = this.life.run();
+    void this.life.showLoader(run);
     const sent = profileUpdate(form);
     try {
       await this.loginService.updateUser(user.guid, sent);
+      const saved = savedProfile(user, sent);
+      this.user.set(saved);
+      await this.loginService
+        .saveUser({ user: saved })
+        .catch((failure: unknown) => this.log.error('saveUser', failure));
     } catch (failure) {
       // The stored profile stays as it was; the form keeps what the member typed.
       this.log.error('updateUser', failure);
-      if (shown()) this.handleError(failure);
-      await this.life.hideLoader();
-      this.busy.set(false);
-      return;
+      this.handleError(failure, run);
+    } finally {
+      await this.life.hideLoader(run);
     }
-    const saved = savedProfile(user, sent);
-    this.user.set(saved);
-    try {
-      await this.loginService.saveUser({ user: saved });
-    } catch (failure) {
-      this.log.error('saveUser', failure);
-    }
-    await this.life.hideLoader();
-    this.busy.set(false);
   }
 
-  /** The server's own text is shown when it gives one. */
-  handleError(failure: unknown): void {
-    this.failures.handleError(failure, { passFailureText: true, owner: this.life });
+  handleError(failure: unknown, run?: Run): void {
+    this.report.handleError(failure, run);
   }
 
-  errorConnection(text?: string): void {
-    this.failures.errorConnection(text, { owner: this.life });
+  errorConnection(text?: string, run?: Run): void {
+    this.report.errorConnection(text, run);
   }
 }

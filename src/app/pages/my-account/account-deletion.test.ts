@@ -8,7 +8,7 @@ import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { ToastHelperService } from '../../core/feedback/toast-helper.service';
 import { SystemOpener } from '../../core/platform/system-opener';
 import { AuthService } from '../../core/member/auth.service';
-import { ScreenLife } from '../../core/ui/screen-life';
+import { ScreenLife } from '../../core/screen-work/screen-life';
 import { AccountDeletion } from './account-deletion';
 
 /** A dialog the test answers: `choose` closes it with a role, as a tap on one of its buttons does. */

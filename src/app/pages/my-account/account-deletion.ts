@@ -1,10 +1,11 @@
-import { Injector, inject } from '@angular/core';
-import type { AlertController } from '@ionic/angular/alert-controller';
+import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
 import { Log } from '../../core/log/log';
 import { PortalHandOff } from '../../core/member/portal-hand-off.service';
-import type { ScreenLife } from '../../core/ui/screen-life';
+import { OneAtATime } from '../../core/screen-work/one-at-a-time';
+import { Overlays } from '../../core/screen-work/overlays';
+import type { ScreenLife } from '../../core/screen-work/screen-life';
 
 /**
  * "Delete my account": a confirmation, then the portal's deletion page, opened outside the app with the
@@ -15,12 +16,12 @@ import type { ScreenLife } from '../../core/ui/screen-life';
  * portal is being opened is ignored, and the dialog goes with the visit.
  */
 export class AccountDeletion {
-  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly portal = inject(PortalHandOff);
   private readonly log = inject(Log);
-  private busy = false;
-  private alert: Awaited<ReturnType<AlertController['create']>> | null = null;
+  private readonly overlays = new Overlays();
+  private readonly asking = new OneAtATime();
+  private alert: HTMLIonAlertElement | null = null;
 
   constructor(private readonly life: ScreenLife) {
     life.onLeave(() => {
@@ -30,33 +31,33 @@ export class AccountDeletion {
     });
   }
 
-  async start(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    const shown = this.life.shown();
+  start(): Promise<void> {
+    return this.asking.run(() => this.ask());
+  }
+
+  private async ask(): Promise<void> {
+    const run = this.life.run();
+    const text = (key: string) => this.translate.instant(`MY_ACCOUNT.${key}`) as string;
     try {
-      // The alert's code comes on first use, not with the app's first download.
-      const { AlertController } = await import('@ionic/angular/alert-controller');
-      const text = (key: string) => this.translate.instant(`MY_ACCOUNT.${key}`) as string;
-      const alert = await this.injector.get(AlertController).create({
-        cssClass: 'alert-custom',
-        header: text('DELETE_ACCOUNT_TITLE'),
-        message: text('DELETE_ACCOUNT_MESSAGE'),
-        buttons: [
-          { text: text('DELETE_ACCOUNT_CANCEL'), role: 'cancel' },
-          { text: text('DELETE_ACCOUNT_CONTINUE'), role: 'confirm', cssClass: 'alert-button-primary' },
-        ],
-      });
-      if (!shown()) return;
-      this.alert = alert;
-      await alert.present();
+      const alert = await this.overlays.alert(
+        run,
+        {
+          cssClass: 'alert-custom',
+          header: text('DELETE_ACCOUNT_TITLE'),
+          message: text('DELETE_ACCOUNT_MESSAGE'),
+          buttons: [
+            { text: text('DELETE_ACCOUNT_CANCEL'), role: 'cancel' },
+            { text: text('DELETE_ACCOUNT_CONTINUE'), role: 'confirm', cssClass: 'alert-button-primary' },
+          ],
+        },
+        (made) => (this.alert = made),
+      );
+      if (!alert) return;
       const { role } = await alert.onDidDismiss();
       this.alert = null;
-      if (role === 'confirm' && shown()) await this.portal.open(environment.url_account_deletion);
+      if (role === 'confirm' && run.shown()) await this.portal.open(environment.url_account_deletion);
     } catch (error) {
       this.log.error('deleteAccount', error);
-    } finally {
-      this.busy = false;
     }
   }
 }

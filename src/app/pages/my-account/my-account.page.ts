@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import type { ViewWillEnter } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,14 +14,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FailureVariant, ScreenFailures } from '../../core/feedback/screen-failures';
 import { Log } from '../../core/log/log';
 import { Church } from '../../core/member/church';
 import { ChurchService } from '../../core/member/church.service';
 import { LoginService } from '../../core/member/login.service';
 import { MemberProfile } from '../../core/member/member-profile';
 import { PageParams } from '../../core/store/page-params';
-import { Current, ScreenLife, screenLoad } from '../../core/ui/screen-life';
+import { FailureReport } from '../../core/screen-work/failure-report';
+import { Run, ScreenLife } from '../../core/screen-work/screen-life';
 import { ErrorBlockComponent } from '../../core/ui/state-block.component';
 import { ACCOUNT_OPTIONS, AccountOption, accountDetails } from './account-details';
 import { AccountDeletion } from './account-deletion';
@@ -50,12 +51,11 @@ import { NotificationLineComponent } from './notification-line.component';
     TranslatePipe,
   ],
 })
-export class MyAccountPage {
+export class MyAccountPage implements ViewWillEnter {
   private readonly loginService = inject(LoginService);
   private readonly churchService = inject(ChurchService);
   private readonly pageParams = inject(PageParams);
   private readonly life = new ScreenLife();
-  private readonly failures = inject(ScreenFailures);
   private readonly nav = inject(NavController);
   private readonly log = inject(Log);
 
@@ -73,13 +73,12 @@ export class MyAccountPage {
   /** The last option: deleting the account, on the portal. */
   protected readonly deletion = new AccountDeletion(this.life);
 
-  private readonly variant: FailureVariant = {
+  private readonly report = new FailureReport(this.life, {
     passFailureText: true,
     flag: this.hasErrorConnection,
-    owner: this.life,
-  };
-  /** An answer to a load that a newer one overtook is dropped. */
-  private readonly loads = screenLoad((current) => this.loadRecords(current));
+  });
+  /** A load that a newer one overtook, or whose screen was left, shows nothing. */
+  private readonly loads = this.life.load((run) => this.loadRecords(run));
 
   ionViewWillEnter(): void {
     void this.load();
@@ -90,45 +89,35 @@ export class MyAccountPage {
     return this.loads.run();
   }
 
-  private async loadRecords(newest: Current): Promise<void> {
-    const shown = this.life.shown();
-    // A load that a newer one overtook, or whose screen was left, shows nothing.
-    const current = () => newest() && shown();
+  private async loadRecords(run: Run): Promise<void> {
     this.hasErrorConnection.set(false);
-    void this.life.showLoader();
-    let user: MemberProfile | null;
+    void this.life.showLoader(run);
     try {
-      user = await this.loginService.getUser();
-    } catch {
-      user = null;
-    }
-    if (!current()) return;
-    if (!user) {
-      void this.life.hideLoader();
-      // An unreadable profile is never an expired session: always the generic text.
-      this.errorConnection();
-      return;
-    }
-    this.user.set(user);
-    try {
+      const user = await this.loginService.getUser().catch(() => null);
+      if (!run.shown()) return;
+      if (!user) {
+        // An unreadable profile is never an expired session: always the generic text.
+        this.errorConnection(undefined, run);
+        return;
+      }
+      this.user.set(user);
       const church = await this.churchService.getChurchInfo({ id: user.church_id });
-      if (!current()) return;
+      if (!run.shown()) return;
       this.church.set(church);
-      void this.life.hideLoader();
     } catch (failure) {
-      if (!current()) return;
-      void this.life.hideLoader();
       this.log.error('getChurchInfo', failure);
-      this.handleError(failure);
+      this.handleError(failure, run);
+    } finally {
+      void this.life.hideLoader(run);
     }
   }
 
-  handleError(failure: unknown): void {
-    this.failures.handleError(failure, this.variant);
+  handleError(failure: unknown, run?: Run): void {
+    this.report.handleError(failure, run);
   }
 
-  errorConnection(text?: string): void {
-    this.failures.errorConnection(text, this.variant);
+  errorConnection(text?: string, run?: Run): void {
+    this.report.errorConnection(text, run);
   }
 
   /** Writes the hand-over first, so the opened screen finds it when it is created. */

@@ -12,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Log } from '../../core/log/log';
 import { AppForeground } from '../../core/platform/app-foreground';
 import { NoticePermission, NoticeScheduler } from '../../core/platform/notice-scheduler';
+import { OneAtATime } from '../../core/screen-work/one-at-a-time';
 
 const STATE_KEYS: Record<NoticePermission, string> = {
   granted: 'REMINDERS.STATE_ON',
@@ -79,7 +80,7 @@ export class NotificationLineComponent implements OnInit {
     const permission = this.permission();
     return permission && STATE_KEYS[permission];
   });
-  private opening = false;
+  private readonly opening = new OneAtATime();
 
   ngOnInit(): void {
     void this.read();
@@ -95,15 +96,9 @@ export class NotificationLineComponent implements OnInit {
     }
   }
 
-  async openSettings(): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await this.scheduler.openSettings();
-    } catch (error) {
-      this.log.error('notification settings', error);
-    } finally {
-      this.opening = false;
-    }
+  openSettings(): Promise<void> {
+    return this.opening.run(() =>
+      this.scheduler.openSettings().catch((error: unknown) => this.log.error('notification settings', error)),
+    );
   }
 }

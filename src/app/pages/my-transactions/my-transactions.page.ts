@@ -12,6 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
+import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,12 +24,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { FailureVariant, ScreenFailures } from '../../core/feedback/screen-failures';
 import { AppEvents } from '../../core/events/app-events';
 import { Log } from '../../core/log/log';
 import { AppForeground } from '../../core/platform/app-foreground';
 import { ShareSheet } from '../../core/platform/share-sheet';
-import { Current, ScreenLife, screenLoad } from '../../core/ui/screen-life';
+import { FailureReport } from '../../core/screen-work/failure-report';
+import { OneAtATime } from '../../core/screen-work/one-at-a-time';
+import { Run, ScreenLife } from '../../core/screen-work/screen-life';
 import { EmptyBlockComponent, ErrorBlockComponent } from '../../core/ui/state-block.component';
 import { Transaction } from '../../services/transaction';
 import { cleanStatus, recurrenceKey } from '../../services/transaction-format';
@@ -64,10 +66,9 @@ export const ROW_ESTIMATE_PX = 72;
     UsDollarsPipe,
   ],
 })
-export class MyTransactionsPage {
+export class MyTransactionsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly transactionService = inject(TransactionService);
   private readonly life = new ScreenLife();
-  private readonly failures = inject(ScreenFailures);
   private readonly events = inject(AppEvents);
   private readonly foreground = inject(AppForeground);
   private readonly router = inject(Router);
@@ -80,11 +81,12 @@ export class MyTransactionsPage {
   /** The list shown; null until the first answer. */
   readonly transactions = signal<Transaction[] | null>(null);
   readonly hasErrorConnection = signal(false);
-  protected readonly exporting = signal(false);
+  private readonly exports = new OneAtATime();
+  protected readonly exporting = this.exports.busy;
   /** The year's giving statement as a PDF. */
   readonly statement = new StatementMaker(this.life);
   /** Every load supersedes the one before: an answer that a newer load has overtaken changes nothing. */
-  protected readonly load = screenLoad((current, quiet: boolean) => this.loadTransactions(current, quiet));
+  protected readonly load = this.life.load((run, quiet: boolean) => this.loadTransactions(run, quiet));
 
   protected readonly showList = computed(() => (this.transactions()?.length ?? 0) > 0);
   protected readonly showEmpty = computed(
@@ -99,11 +101,10 @@ export class MyTransactionsPage {
   protected readonly recurrenceKey = recurrenceKey;
 
   /** Every cause but an expired session shows the generic text on this screen. */
-  private readonly variant: FailureVariant = {
+  private readonly report = new FailureReport(this.life, {
     passFailureText: false,
     flag: this.hasErrorConnection,
-    owner: this.life,
-  };
+  });
   private stopWatching: (() => void) | null = null;
 
   constructor() {
@@ -151,28 +152,23 @@ export class MyTransactionsPage {
     return this.load.retry(false);
   }
 
-  private async loadTransactions(current: Current, quiet: boolean): Promise<void> {
-    const shown = this.life.shown();
-    if (!quiet) void this.life.showLoader();
+  private async loadTransactions(run: Run, quiet: boolean): Promise<void> {
     this.hasErrorConnection.set(false);
-    let list: Transaction[];
+    if (!quiet) void this.life.showLoader(run);
     try {
-      list = await this.transactionService.getTransactions();
+      const list = await this.transactionService.getTransactions();
+      // Left meanwhile: the view may be gone, so nothing is built for it.
+      if (!run.shown()) return;
+      this.transactions.set(list.map(withCleanStatus));
+      afterNextRender(() => this.summary.set(list.length > 0 ? givingSummary(list) : null), {
+        injector: this.injector,
+      });
     } catch (failure) {
-      if (current() && shown()) {
-        this.log.error('getTransactions', failure);
-        this.handleError(failure);
-      }
-      return;
+      this.log.error('getTransactions', failure);
+      this.handleError(failure, run);
     } finally {
-      if (!quiet) void this.life.hideLoader();
+      if (!quiet) void this.life.hideLoader(run);
     }
-    // Left meanwhile: the view may be gone, so nothing is built for it.
-    if (!current() || !shown()) return;
-    this.transactions.set(list.map(withCleanStatus));
-    afterNextRender(() => this.summary.set(list.length > 0 ? givingSummary(list) : null), {
-      injector: this.injector,
-    });
   }
 
   onTransact(): void {
@@ -180,11 +176,14 @@ export class MyTransactionsPage {
   }
 
   /** The loaded list as a CSV file: the share sheet on a phone, a download in a browser. */
-  async exportTransactions(): Promise<void> {
+  exportTransactions(): Promise<void> {
     const list = this.transactions();
-    if (this.exporting() || !list?.length) return;
-    this.exporting.set(true);
-    const shown = this.life.shown();
+    if (!list?.length) return Promise.resolve();
+    return this.exports.run(() => this.exportList(list));
+  }
+
+  private async exportList(list: Transaction[]): Promise<void> {
+    const run = this.life.run();
     try {
       // The CSV code is only fetched when a member exports.
       const { isoDate, transactionsCsv } = await import('./giving-csv');
@@ -210,11 +209,7 @@ export class MyTransactionsPage {
       });
     } catch (error) {
       this.log.error('exportTransactions', error);
-      if (!isCancelled(error)) {
-        this.life.toast({ keyTranslateText: 'MY_TRANSACTIONS.EXPORT_FAILED', duration: 3000 }, shown);
-      }
-    } finally {
-      this.exporting.set(false);
+      if (!isCancelled(error)) this.life.toast({ keyTranslateText: 'MY_TRANSACTIONS.EXPORT_FAILED' }, run);
     }
   }
 
@@ -223,12 +218,12 @@ export class MyTransactionsPage {
     return this.statement.make(this.transactions());
   }
 
-  handleError(failure: unknown): void {
-    this.failures.handleError(failure, this.variant);
+  handleError(failure: unknown, run?: Run): void {
+    this.report.handleError(failure, run);
   }
 
-  errorConnection(text?: string): void {
-    this.failures.errorConnection(text, this.variant);
+  errorConnection(text?: string, run?: Run): void {
+    this.report.errorConnection(text, run);
   }
 }
 

@@ -1,4 +1,4 @@
-import { Injector, inject, signal } from '@angular/core';
+import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { DEFAULT_LANGUAGE } from '../../core/i18n/language';
 import { Log } from '../../core/log/log';
@@ -8,7 +8,9 @@ import { MemberProfile } from '../../core/member/member-profile';
 import { storedChurch } from '../../core/member/stored-church';
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { LocalStore } from '../../core/store/local-store';
-import { ScreenLife, StillShown } from '../../core/ui/screen-life';
+import { OneAtATime } from '../../core/screen-work/one-at-a-time';
+import { Overlays } from '../../core/screen-work/overlays';
+import { Run, ScreenLife } from '../../core/screen-work/screen-life';
 import { Transaction } from '../../services/transaction';
 import { formatTransactionDate } from '../../services/transaction-format';
 import type { StatementLabels } from './giving-statement-pdf';
@@ -32,12 +34,13 @@ export class StatementMaker {
   private readonly store = inject(LocalStore);
   private readonly shareSheet = inject(ShareSheet);
   private readonly translate = inject(TranslateService);
-  private readonly injector = inject(Injector);
   private readonly log = inject(Log);
+  private readonly overlays = new Overlays();
+  private readonly making = new OneAtATime();
   private sheet: HTMLIonActionSheetElement | null = null;
 
   /** From the tap until the file is handed over, or the choice is given up: further taps do nothing. */
-  readonly busy = signal(false);
+  readonly busy = this.making.busy;
 
   constructor(private readonly life: ScreenLife) {
     // A choice left open when the screen goes would act on a screen that is gone.
@@ -45,50 +48,45 @@ export class StatementMaker {
   }
 
   /** Asks for the year, then makes that year's statement and hands it over. */
-  async make(list: readonly Transaction[] | null): Promise<void> {
-    if (this.busy() || !list?.length) return;
-    this.busy.set(true);
-    const shown = this.life.shown();
+  make(list: readonly Transaction[] | null): Promise<void> {
+    if (!list?.length) return Promise.resolve();
+    return this.making.run(() => this.makeFor(list));
+  }
+
+  private async makeFor(list: readonly Transaction[]): Promise<void> {
+    const run = this.life.run();
     try {
       const { statementYears } = await import('./giving-statement');
       const years = statementYears(list);
-      if (!shown()) return;
+      if (!run.shown()) return;
       if (years.length === 0) {
-        this.life.toast({ keyTranslateText: 'GIVING_STATEMENT.NO_YEARS', duration: 3000 }, shown);
+        this.life.toast({ keyTranslateText: 'GIVING_STATEMENT.NO_YEARS' }, run);
         return;
       }
-      const year = await this.chooseYear(years, shown);
-      if (year === null || !shown()) return;
-      await this.handOver(list, year, shown);
+      const year = await this.chooseYear(years, run);
+      if (year === null || !run.shown()) return;
+      await this.handOver(list, year, run);
     } catch (error) {
       this.log.error('makeStatement', error);
-      if (!isCancelled(error)) {
-        this.life.toast({ keyTranslateText: 'GIVING_STATEMENT.FAILED', duration: 3000 }, shown);
-      }
-    } finally {
-      this.busy.set(false);
+      if (!isCancelled(error)) this.life.toast({ keyTranslateText: 'GIVING_STATEMENT.FAILED' }, run);
     }
   }
 
   /** One tap on a year chooses it; Cancel, Escape or a tap outside chooses none. */
-  private async chooseYear(years: readonly number[], shown: StillShown): Promise<number | null> {
-    // The sheet's code is fetched on first use rather than with the app's first download.
-    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
-    if (!shown()) return null;
-    const sheet = await this.injector.get(ActionSheetController).create({
-      header: this.t('GIVING_STATEMENT.CHOOSE_YEAR'),
-      buttons: [
-        ...years.map((year) => ({ text: String(year), data: year })),
-        { text: this.t('COMMON.CANCEL'), role: 'cancel' },
-      ],
-    });
-    if (!shown()) {
-      sheet.remove();
-      return null;
-    }
-    this.sheet = sheet;
+  private async chooseYear(years: readonly number[], run: Run): Promise<number | null> {
     try {
-      await sheet.present();
+      const sheet = await this.overlays.sheet(
+        run,
+        {
+          header: this.t('GIVING_STATEMENT.CHOOSE_YEAR'),
+          buttons: [
+            ...years.map((year) => ({ text: String(year), data: year })),
+            { text: this.t('COMMON.CANCEL'), role: 'cancel' },
+          ],
+        },
+        (made) => (this.sheet = made),
+      );
+      if (!sheet) return null;
       const { data, role } = await sheet.onDidDismiss<number>();
       return role !== 'cancel' && typeof data === 'number' ? data : null;
     } finally {
@@ -96,7 +94,7 @@ export class StatementMaker {
     }
   }
 
-  private async handOver(list: readonly Transaction[], year: number, shown: StillShown): Promise<void> {
+  private async handOver(list: readonly Transaction[], year: number, run: Run): Promise<void> {
     const [{ statementRows, statementTotals }, { statementPdf }, member, church] = await Promise.all([
       import('./giving-statement'),
       import('./giving-statement-pdf'),
@@ -117,7 +115,7 @@ export class StatementMaker {
       now,
       maker: MAKER,
     });
-    if (!shown()) return;
+    if (!run.shown()) return;
     await this.shareSheet.shareFile({
       fileName: `giving-statement-${year}.pdf`,
       content,

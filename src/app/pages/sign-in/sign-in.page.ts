@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -14,7 +14,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Log } from '../../core/log/log';
 import { AuthService } from '../../core/member/auth.service';
-import { ScreenLife } from '../../core/ui/screen-life';
+import { OneAtATime } from '../../core/screen-work/one-at-a-time';
+import { ScreenLife } from '../../core/screen-work/screen-life';
 import { SignInFlow } from '../sign-in-shared/sign-in-flow';
 
 @Component({
@@ -54,9 +55,10 @@ export class SignInPage {
   });
 
   /** Held from the press until the sign-in flow has ended: one request per intent. */
-  protected readonly busy = signal(false);
+  private readonly signingIn = new OneAtATime();
+  protected readonly busy = this.signingIn.busy;
   /** Held while a recovery request is out. */
-  private recovering = false;
+  private readonly recovering = new OneAtATime();
 
   /** Only an empty text counts as empty: a blank is a character the member typed. */
   protected readonly canSignIn = computed(() => {
@@ -64,15 +66,10 @@ export class SignInPage {
     return !!username && !!password && !this.busy();
   });
 
-  async signIn(): Promise<void> {
+  signIn(): Promise<void> {
     const { username, password } = this.signInForm.getRawValue();
-    if (!username || !password || this.busy()) return;
-    this.busy.set(true);
-    try {
-      await this.flow.signIn(username, password);
-    } finally {
-      this.busy.set(false);
-    }
+    if (!username || !password) return Promise.resolve();
+    return this.signingIn.run(() => this.flow.signIn(username, password));
   }
 
   goTo(target: 'sign-up' | 'menu'): void {
@@ -117,19 +114,19 @@ export class SignInPage {
 
   /** The answer's alert comes once the recovery dialog has closed, and only while this screen is shown. */
   private async recoverPassword(username: string, closed: Promise<unknown>): Promise<void> {
-    if (this.recovering) return;
-    this.recovering = true;
-    const shown = this.life.shown();
-    let answer;
-    try {
-      answer = await this.auth.forgotPassword({ username });
-    } catch (failure) {
-      this.log.error(failure);
-      return;
-    } finally {
-      this.recovering = false;
-    }
+    if (this.recovering.busy()) return;
+    const run = this.life.run();
+    const got: { answer?: { message?: string } | null } = {};
+    // Only the request is held: the answer's alert waits for the dialog outside it.
+    await this.recovering.run(async () => {
+      try {
+        got.answer = await this.auth.forgotPassword({ username });
+      } catch (failure) {
+        this.log.error(failure);
+      }
+    });
+    if (!('answer' in got)) return;
     await closed;
-    if (shown()) await this.showAlert(answer?.message);
+    if (run.shown()) await this.showAlert(got.answer?.message);
   }
 }

@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoaderHelper } from '../../core/feedback/loader-helper';
+import { OneAtATime } from '../../core/screen-work/one-at-a-time';
 import { Log } from '../../core/log/log';
 import { LoginService } from '../../core/member/login.service';
 import { DateFieldComponent } from '../../core/ui/date-field.component';
@@ -50,7 +51,8 @@ export class SignUpPage {
   /** Set by the first press of Register; from then on the rule messages show. */
   readonly submitted = signal(false);
   /** Held from the press until registering and signing in have ended: one registration per intent. */
-  protected readonly busy = signal(false);
+  private readonly registering = new OneAtATime();
+  protected readonly busy = this.registering.busy;
 
   /** Every change of any field emits a new value, and the rules' errors follow the values. */
   private readonly formValue = toSignal(this.signUpForm.valueChanges, {
@@ -74,16 +76,11 @@ export class SignUpPage {
     };
   });
 
-  async signUp(): Promise<void> {
-    if (this.busy()) return;
+  signUp(): Promise<void> {
+    if (this.busy()) return Promise.resolve();
     this.submitted.set(true);
-    if (!this.signUpForm.valid) return;
-    this.busy.set(true);
-    try {
-      await this.register();
-    } finally {
-      this.busy.set(false);
-    }
+    if (!this.signUpForm.valid) return Promise.resolve();
+    return this.registering.run(() => this.register());
   }
 
   private async register(): Promise<void> {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,13 +9,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { FailureVariant, ScreenFailures } from '../../core/feedback/screen-failures';
 import { AppEvents } from '../../core/events/app-events';
 import { Log } from '../../core/log/log';
+import { FailureReport } from '../../core/screen-work/failure-report';
+import { Run, ScreenLife } from '../../core/screen-work/screen-life';
 import { PageParams } from '../../core/store/page-params';
 import { FullScreenPicture } from '../../core/ui/full-screen-picture';
 import { LinkedTextDirective } from '../../core/ui/linked-text.directive';
-import { ScreenLife } from '../../core/ui/screen-life';
 import { TimelinePost } from '../../services/timeline-post';
 import { TimelineService } from '../../services/timeline.service';
 import { platformAddress, sharePayload, withFavoriteFlipped } from '../timeline-shared/post-card';
@@ -44,10 +44,9 @@ import { FavoriteButtonComponent } from '../../core/ui/favorite-button.component
     PostDatePipe,
   ],
 })
-export class TimelineDetailPage {
+export class TimelineDetailPage implements OnInit {
   private readonly pageParams = inject(PageParams);
   private readonly timelineService = inject(TimelineService);
-  private readonly failures = inject(ScreenFailures);
   private readonly events = inject(AppEvents);
   private readonly log = inject(Log);
   private readonly translate = inject(TranslateService);
@@ -56,27 +55,36 @@ export class TimelineDetailPage {
 
   readonly post = signal<TimelinePost | null>(null);
 
-  private readonly variant: FailureVariant = { passFailureText: true, owner: this.life };
+  /** This screen has no error flag: a failure is the toast. */
+  private readonly report = new FailureReport(this.life, { passFailureText: true });
+  /** The post the timeline handed over; a screen gone before it is read shows nothing. */
+  private readonly handOver = this.life.load(async (run) => {
+    let post: TimelinePost | null = null;
+    try {
+      // One hand-over serves one opening: reading the key removes it.
+      post = await this.pageParams.get<TimelinePost>('post');
+    } catch (error) {
+      this.log.error('post hand-over', error);
+    }
+    if (!run.current() || !post || typeof post !== 'object') return;
+    this.post.set(post);
+  });
 
-  constructor() {
-    // One hand-over serves one opening: reading the key removes it.
-    this.pageParams.get<TimelinePost>('post').then(
-      (post) => this.post.set(post ?? null),
-      (error: unknown) => this.log.error('PageParams post', error),
-    );
+  ngOnInit(): Promise<void> {
+    return this.handOver.run();
   }
 
   async onClickFavoriteButton(): Promise<void> {
     const post = this.post();
     if (!post) return;
-    const shown = this.life.shown();
+    const run = this.life.run();
     this.flipFavorite();
     try {
       const answer = await this.timelineService.favoritePost({ post_id: post.id });
       if (answer) this.post.update((current) => current && { ...current, fav_count: answer.fav_count });
     } catch (failure) {
       this.log.error('favoritePost', failure);
-      if (shown()) this.handleError(failure);
+      this.handleError(failure, run);
       this.flipFavorite();
     }
   }
@@ -93,12 +101,12 @@ export class TimelineDetailPage {
     return this.fullScreen.open({ src, label, trigger: trigger as Element | null });
   }
 
-  handleError(failure: unknown): void {
-    this.failures.handleError(failure, this.variant);
+  handleError(failure: unknown, run?: Run): void {
+    this.report.handleError(failure, run);
   }
 
-  errorConnection(text?: string): void {
-    this.failures.errorConnection(text, this.variant);
+  errorConnection(text?: string, run?: Run): void {
+    this.report.errorConnection(text, run);
   }
 
   private flipFavorite(): void {

@@ -1,14 +1,14 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
-import { FailureVariant, ScreenFailures } from '../../core/feedback/screen-failures';
 import { Log } from '../../core/log/log';
 import { Church } from '../../core/member/church';
 import { ChurchService } from '../../core/member/church.service';
 import { LoginService } from '../../core/member/login.service';
 import { MemberProfile } from '../../core/member/member-profile';
+import { FailureReport } from '../../core/screen-work/failure-report';
+import { Run, ScreenLife } from '../../core/screen-work/screen-life';
 import { FirstContent } from '../../core/startup/first-content';
 import { inLaterTask } from '../../core/startup/later-task';
 import { LocalStore } from '../../core/store/local-store';
-import { Current, ScreenLife, StillShown, screenLoad } from '../../core/ui/screen-life';
 import { TIMELINE_PAGE_SIZE, TimelinePost } from '../../services/timeline-post';
 import { TimelineService } from '../../services/timeline.service';
 import { withFavoriteFlipped } from '../timeline-shared/post-card';
@@ -29,7 +29,6 @@ export class TimelineFeed {
   private readonly churchService = inject(ChurchService);
   private readonly loginService = inject(LoginService);
   private readonly life = new ScreenLife();
-  private readonly failures = inject(ScreenFailures);
   private readonly firstContent = inject(FirstContent);
   private readonly destroyRef = inject(DestroyRef);
   private readonly log = inject(Log);
@@ -51,17 +50,15 @@ export class TimelineFeed {
   readonly whatIsNew = computed(() => this.seenMark.whatIsNew(this.posts().slice(0, this.itemsPerPage())));
 
   /** The timeline keeps its own error flag; the shared pattern only shows the toast. */
-  private readonly variant: FailureVariant = { passFailureText: true, owner: this.life };
+  private readonly report = new FailureReport(this.life, { passFailureText: true });
   /** Only the newest first-page load writes; a further page is dropped once a newer one has started. */
-  private readonly firstPage = screenLoad((current, stillShown: StillShown) =>
-    this.loadFirstPage(current, stillShown),
-  );
+  private readonly firstPage = this.life.load((run) => this.loadFirstPage(run));
   /** Counts the lists a first page put in place, so a late favourite failure cannot touch a newer list. */
   private listVersion = 0;
   /** The two loads that the last entry started; Retry stays busy until both have ended. */
   private entryLoads: Promise<unknown> = Promise.resolve();
   /** Retry in the error block: the same reload as entering the tab, one at a time. */
-  private readonly entry = screenLoad(
+  private readonly entry = this.life.load(
     async () => {
       await this.getUser();
       await this.entryLoads;
@@ -74,7 +71,7 @@ export class TimelineFeed {
   constructor(private readonly landed: () => void = () => undefined) {}
 
   async getUser(): Promise<void> {
-    const stillShown = this.life.shown();
+    const run = this.life.run();
     void this.life.showLoader();
     let user: MemberProfile | null = null;
     try {
@@ -93,14 +90,14 @@ export class TimelineFeed {
       return;
     }
     this.user.set(user);
-    this.entryLoads = Promise.allSettled([this.getChurchUser(stillShown), this.getTimeline(stillShown)]);
+    this.entryLoads = Promise.allSettled([this.getChurchUser(run), this.getTimeline()]);
   }
 
   retry(): Promise<void> {
     return this.entry.retry();
   }
 
-  async getChurchUser(stillShown: StillShown = this.life.shown()): Promise<void> {
+  async getChurchUser(run: Run = this.life.run()): Promise<void> {
     const user = this.user();
     if (!user) return;
     this.hasErrorConection.set(false);
@@ -112,20 +109,21 @@ export class TimelineFeed {
           .saveChurch({ church })
           .catch((error: unknown) => this.log.error('saveChurch', error));
       }
-      void this.life.hideLoader();
     } catch (failure) {
-      void this.life.hideLoader();
       this.log.error('getChurchInfo', failure);
-      if (stillShown()) this.handleError(failure);
+      this.handleError(failure, run);
+    } finally {
+      void this.life.hideLoader();
     }
   }
 
   /** Loads the first page again, replacing the list, so every card starts folded. */
-  getTimeline(stillShown: StillShown = this.life.shown()): Promise<void> {
-    return this.user() ? this.firstPage.run(stillShown) : Promise.resolve();
+  getTimeline(): Promise<void> {
+    return this.user() ? this.firstPage.run() : Promise.resolve();
   }
 
-  private async loadFirstPage(current: Current, stillShown: StillShown): Promise<void> {
+  /** The list is written while the run is current: the tab's list follows even while out of sight. */
+  private async loadFirstPage(run: Run): Promise<void> {
     const user = this.user()!;
     this.hasErrorConection.set(false);
     try {
@@ -134,24 +132,24 @@ export class TimelineFeed {
         item_per_page: this.itemsPerPage(),
         user_id: user.id,
       });
-      if (answer && current()) {
+      if (answer && run.current()) {
         this.posts.set(answer.posts);
         this.listVersion++;
         this.totalPages.set(answer.total_pages);
         this.page.set(1);
         this.landed();
         // Off the start path: the mark moves once the page is on screen.
-        const shown = answer.posts;
-        inLaterTask(this.destroyRef, () => void this.seenMark.save(shown), { afterFrame: true });
+        const { posts } = answer;
+        inLaterTask(this.destroyRef, () => void this.seenMark.save(posts), { afterFrame: true });
       }
-      void this.life.hideLoader();
     } catch (failure) {
-      void this.life.hideLoader();
       this.log.error('getTimeline', failure);
-      if (current()) {
-        if (stillShown()) this.handleError(failure);
+      if (run.current()) {
+        this.handleError(failure, run);
         this.timelineFailedRefresh();
       }
+    } finally {
+      void this.life.hideLoader();
     }
     this.firstContent.markUp();
   }
@@ -159,27 +157,26 @@ export class TimelineFeed {
   async morePosts(): Promise<void> {
     const user = this.user();
     if (!user) return;
-    const current = this.firstPage.current();
-    const shown = this.life.shown();
+    const run = this.firstPage.further();
     try {
       const answer = await this.timelineService.getTimeline({
         page: this.page() + 1,
         item_per_page: this.itemsPerPage(),
         user_id: user.id,
       });
-      void this.life.hideLoader();
-      if (answer && current()) {
+      if (answer && run.current()) {
         this.page.update((page) => page + 1);
         this.posts.update((posts) => [...posts, ...answer.posts]);
       }
     } catch (failure) {
-      void this.life.hideLoader();
       this.log.error('morePosts', failure);
       // A reload started meanwhile: its own outcome is what the member sees.
-      if (!current()) return;
-      if (shown()) this.handleError(failure);
+      if (!run.current()) return;
+      this.handleError(failure, run);
       // The page stays, so the next scroll to the end asks for the same page again.
       this.timelineFailedRefresh();
+    } finally {
+      void this.life.hideLoader();
     }
   }
 
@@ -206,7 +203,7 @@ export class TimelineFeed {
 
   /** The end of the feed is announced once; the load-more control goes away until the next reload. */
   thereAreNoMorePosts(): void {
-    this.life.toast({ keyTranslateText: 'TIMELINE_TAB.NO_MORE_POSTS', duration: 3000 });
+    this.life.toast({ keyTranslateText: 'TIMELINE_TAB.NO_MORE_POSTS' });
     this.page.update((page) => page + 1);
   }
 
@@ -221,14 +218,14 @@ export class TimelineFeed {
    */
   async onClickFavoriteButton(id: TimelinePost['id']): Promise<void> {
     const version = this.listVersion;
-    const shown = this.life.shown();
+    const run = this.life.run();
     this.updatePost(id, withFavoriteFlipped);
     try {
       const answer = await this.timelineService.favoritePost({ post_id: id });
       if (answer) this.updatePost(answer.post_id, (post) => ({ ...post, fav_count: answer.fav_count }));
     } catch (failure) {
       this.log.error('favoritePost', failure);
-      if (shown()) this.handleError(failure);
+      this.handleError(failure, run);
       if (version === this.listVersion) this.updatePost(id, withFavoriteFlipped);
     }
   }
@@ -237,12 +234,12 @@ export class TimelineFeed {
     this.updatePost(id, (post) => ({ ...post, expanded: !post.expanded }));
   }
 
-  handleError(failure: unknown): void {
-    this.failures.handleError(failure, this.variant);
+  handleError(failure: unknown, run?: Run): void {
+    this.report.handleError(failure, run);
   }
 
-  errorConnection(text?: string): void {
-    this.failures.errorConnection(text, this.variant);
+  errorConnection(text?: string, run?: Run): void {
+    this.report.errorConnection(text, run);
   }
 
   /** Posts are replaced, never changed in place, so the cards see the change. */

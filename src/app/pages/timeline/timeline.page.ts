@@ -12,7 +12,12 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import type {
+  InfiniteScrollCustomEvent,
+  RefresherCustomEvent,
+  ViewDidEnter,
+  ViewWillEnter,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppEvents } from '../../core/events/app-events';
 import { SocialOpener } from '../../core/platform/social-opener';
@@ -61,7 +66,7 @@ import { TimelineStaging } from './timeline-staging';
     PostDatePipe,
   ],
 })
-export class TimelinePage {
+export class TimelinePage implements ViewWillEnter, ViewDidEnter {
   private readonly events = inject(AppEvents);
   private readonly pageParams = inject(PageParams);
   private readonly nav = inject(NavController);

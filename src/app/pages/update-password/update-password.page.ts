@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
+import type { ViewDidLeave } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,12 +16,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { ScreenFailures } from '../../core/feedback/screen-failures';
 import { Log } from '../../core/log/log';
 import { AuthService } from '../../core/member/auth.service';
 import { LoginService } from '../../core/member/login.service';
 import { MemberProfile } from '../../core/member/member-profile';
-import { ScreenLife, StillShown } from '../../core/ui/screen-life';
+import { FailureReport } from '../../core/screen-work/failure-report';
+import { OneAtATime } from '../../core/screen-work/one-at-a-time';
+import { Run, ScreenLife } from '../../core/screen-work/screen-life';
 import { buildPasswordForm, isInvalidOldPassword, lineText, ruleLines } from './password-form';
 
 /** Changes the member's password on the platform; nothing is stored on the phone. */
@@ -44,11 +46,10 @@ import { buildPasswordForm, isInvalidOldPassword, lineText, ruleLines } from './
     TranslatePipe,
   ],
 })
-export class UpdatePasswordPage {
+export class UpdatePasswordPage implements ViewDidLeave {
   private readonly loginService = inject(LoginService);
   private readonly auth = inject(AuthService);
   private readonly life = new ScreenLife();
-  private readonly failures = inject(ScreenFailures);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
   private readonly translate = inject(TranslateService);
@@ -60,8 +61,16 @@ export class UpdatePasswordPage {
   readonly form = buildPasswordForm();
   /** Once the platform said the current password is wrong, the line stays while the screen is open. */
   readonly invalidOldPassword = signal(false);
-  /** Set from the tap until the answer: one request per tap. */
-  readonly busy = signal(false);
+  /** Held from the tap until the answer, and after a success until its alert has closed: one request per tap. */
+  private readonly sending = new OneAtATime();
+  readonly busy = this.sending.busy;
+  /** The server's own text is shown; "Invalid old password" also stays under the field. */
+  private readonly report = new FailureReport(this.life, {
+    passFailureText: true,
+    onFailureText: (text) => {
+      if (isInvalidOldPassword(text)) this.invalidOldPassword.set(true);
+    },
+  });
 
   /** Every change of the form, so what is derived from it follows. */
   private readonly formEvent = toSignal(this.form.events, { initialValue: null });
@@ -99,12 +108,15 @@ export class UpdatePasswordPage {
     this.form.reset();
   }
 
-  async updatePassword(): Promise<void> {
+  updatePassword(): Promise<void> {
     const user = this.user();
-    if (!user || !this.form.valid || this.busy()) return;
-    this.busy.set(true);
-    const shown = this.life.shown();
-    void this.life.showLoader();
+    if (!user || !this.form.valid) return Promise.resolve();
+    return this.sending.run(() => this.send(user));
+  }
+
+  private async send(user: MemberProfile): Promise<void> {
+    const run = this.life.run();
+    void this.life.showLoader(run);
     const { oldPassword, password_group } = this.form.getRawValue();
     try {
       await this.auth.changePassword({
@@ -115,47 +127,37 @@ export class UpdatePasswordPage {
       });
     } catch (failure) {
       this.log.error('changePassword', failure);
-      if (shown()) this.handleError(failure);
-      await this.life.hideLoader();
-      this.busy.set(false);
+      this.handleError(failure, run);
       return;
+    } finally {
+      // The alert comes up once the indicator has gone.
+      await this.life.hideLoader(run);
     }
-    // The alert comes up once the indicator has gone.
-    await this.life.hideLoader();
-    if (shown()) await this.showSuccess(shown);
-    else this.busy.set(false);
+    if (run.shown()) await this.showSuccess(run);
   }
 
-  /** The server's own text is shown; "Invalid old password" also stays under the field. */
-  handleError(failure: unknown): void {
-    this.failures.handleError(failure, {
-      passFailureText: true,
-      owner: this.life,
-      onFailureText: (text) => {
-        if (isInvalidOldPassword(text)) this.invalidOldPassword.set(true);
-      },
-    });
+  handleError(failure: unknown, run?: Run): void {
+    this.report.handleError(failure, run);
   }
 
-  errorConnection(text?: string): void {
-    this.failures.errorConnection(text, { owner: this.life });
+  errorConnection(text?: string, run?: Run): void {
+    this.report.errorConnection(text, run);
   }
 
   /** However the alert is closed, the screen goes back to My account, which loads again. */
-  private async showSuccess(shown: StillShown): Promise<void> {
+  private async showSuccess(run: Run): Promise<void> {
     const message = this.translate.instant('UPDATE_PASSWORD.SUCCESS_MESSAGE') as string;
     const alert = await this.alerts.create({
       message,
       buttons: [{ text: this.translate.instant('COMMON.OK') as string, role: 'cancel' }],
       htmlAttributes: { 'aria-label': message },
     });
-    void alert.onDidDismiss().then(() => {
-      this.busy.set(false);
-      if (!shown()) return;
-      // Opened by a typed address there is no screen to go back to.
-      if (this.outlet?.canGoBack()) void this.nav.back();
-      else void this.nav.navigateBack('/my-account');
-    });
+    const closed = alert.onDidDismiss();
     await alert.present();
+    await closed;
+    if (!run.shown()) return;
+    // Opened by a typed address there is no screen to go back to.
+    if (this.outlet?.canGoBack()) void this.nav.back();
+    else void this.nav.navigateBack('/my-account');
   }
 }

@@ -10,6 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,33 +22,20 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FailureVariant, ScreenFailures } from '../../core/feedback/screen-failures';
 import { AppEvents } from '../../core/events/app-events';
 import { Log } from '../../core/log/log';
 import { frameableAddress, openableAddress } from '../../core/platform/safe-address';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { SystemOpener } from '../../core/platform/system-opener';
-import { Current, ScreenLife, screenLoad } from '../../core/ui/screen-life';
+import { FailureReport } from '../../core/screen-work/failure-report';
+import { Run, ScreenLife } from '../../core/screen-work/screen-life';
 import { EmptyBlockComponent } from '../../core/ui/state-block.component';
 import { ChannelVideo, ChannelVideos } from '../../services/videos';
 import { VideosService } from '../../services/videos.service';
 import { PreparedVideo, VideoEntry, buildRows, fillDataVideo } from './video-address';
 import { frameSource } from './video-frame';
 import { playsOutside, youtubeThumbnail, youtubeWatchAddress } from './video-outside';
-import { YoutubeApi, YoutubePlayer } from './youtube-api';
-
-/** The YouTube player's state while it plays. */
-const PLAYING = 1;
-/** The rows are on screen once this has passed, so the autoplay slot exists. */
-const PLAYER_DELAY_MS = 100;
-
-export const PLAYER_VARS: Readonly<Record<string, string>> = {
-  controls: '1',
-  fs: '0',
-  iv_load_policy: '3',
-  rel: '0',
-  showinfo: '0',
-};
+import { DefaultPlayer } from './default-player';
 
 /** What one row shows in its video area: the default video's player, a frame, or nothing. */
 interface VideoRow {
@@ -83,14 +71,12 @@ interface VideoRow {
     TranslatePipe,
   ],
 })
-export class VideosPage implements OnDestroy {
+export class VideosPage implements OnDestroy, ViewWillEnter, ViewWillLeave {
   private readonly videosService = inject(VideosService);
   private readonly life = new ScreenLife();
-  private readonly failures = inject(ScreenFailures);
   private readonly events = inject(AppEvents);
   private readonly opener = inject(SystemOpener);
   private readonly ios = inject(PlatformInfo).isIos();
-  private readonly youtube = inject(YoutubeApi);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly changes = inject(ChangeDetectorRef);
@@ -99,8 +85,13 @@ export class VideosPage implements OnDestroy {
   /** The last answer; nothing before the first one. */
   readonly listVideos = signal<ChannelVideos | undefined>(undefined);
   readonly videoBuffer = signal<VideoEntry[]>([]);
+  /** The default video's player, in the first row's slot. */
+  private readonly player = new DefaultPlayer({
+    slot: () => this.host.nativeElement.querySelector<HTMLElement>('#video-with-autoplay'),
+    title: () => this.rows()[0]?.entry.data.title ?? '',
+  });
   /** The last state the default video's player reported. */
-  readonly autoplayVideoState = signal(-1);
+  readonly autoplayVideoState = this.player.state;
 
   protected readonly rows = computed<VideoRow[]>(() => {
     let areaAbove = false;
@@ -118,14 +109,12 @@ export class VideosPage implements OnDestroy {
   protected readonly showEmpty = computed(() => this.videoBuffer().length === 0);
 
   /** The videos screen has no error block: every failure is the generic toast. */
-  private readonly variant: FailureVariant = { passFailureText: true, owner: this.life };
+  private readonly report = new FailureReport(this.life, { passFailureText: true });
   /**
    * Each entry's load supersedes the one before and leaving stops it, so late answers, timers and
    * players of a visit do nothing; a quiet load joins the visit it catches up.
    */
-  private readonly load = screenLoad((current, quiet: boolean) => this.loadChannel(current, quiet));
-  private playerTimer: ReturnType<typeof setTimeout> | null = null;
-  private player: YoutubePlayer | null = null;
+  private readonly load = this.life.load((run, quiet: boolean) => this.loadChannel(run, quiet));
 
   ionViewWillEnter(): void {
     void this.getVideos();
@@ -147,23 +136,22 @@ export class VideosPage implements OnDestroy {
     return quiet ? this.load.join(true) : this.load.run(false);
   }
 
-  private async loadChannel(current: Current, quiet: boolean): Promise<void> {
-    const shown = this.life.shown();
+  private async loadChannel(run: Run, quiet: boolean): Promise<void> {
     if (!quiet) {
       this.clearRows();
-      void this.life.showLoader();
+      void this.life.showLoader(run);
     }
     try {
       const answer = await this.videosService.getVideos();
-      if (current()) {
-        if (quiet) this.clearRows();
-        this.listVideos.set(answer);
-        this.loadVideos();
-      }
+      // Leaving stops the run: a tab kept out of sight behind another still takes its answer.
+      if (!run.current()) return;
+      if (quiet) this.clearRows();
+      this.listVideos.set(answer);
+      this.loadVideos();
     } catch (failure) {
-      if (current() && shown()) this.handleError(failure);
+      this.handleError(failure, run);
     } finally {
-      if (!quiet) void this.life.hideLoader();
+      if (!quiet) void this.life.hideLoader(run);
     }
   }
 
@@ -174,14 +162,7 @@ export class VideosPage implements OnDestroy {
     const rows = buildRows(answer.videos, answer.default_url);
     this.videoBuffer.set(rows);
     const first = this.rows()[0];
-    if (first?.area === 'player') {
-      const current = this.load.current();
-      const id = first.entry.data.id ?? '';
-      this.playerTimer = setTimeout(() => {
-        this.playerTimer = null;
-        void this.autoplayVideoYoutube(id, current);
-      }, PLAYER_DELAY_MS);
-    }
+    if (first?.area === 'player') this.player.schedule(first.entry.data.id ?? '', this.load.further());
   }
 
   fillDataVideo(video: ChannelVideo, autoplay: boolean): PreparedVideo {
@@ -189,36 +170,8 @@ export class VideosPage implements OnDestroy {
   }
 
   /** Creates the default video's player in its slot and starts it when it is ready. */
-  async autoplayVideoYoutube(id: string, current: Current = this.load.current()): Promise<void> {
-    const api = await this.youtube.load();
-    if (!api || !current()) return;
-    const slot = this.host.nativeElement.querySelector<HTMLElement>('#video-with-autoplay');
-    if (!slot) return;
-    const title = this.rows()[0]?.entry.data.title ?? '';
-    this.destroyPlayer();
-    this.autoplayVideoState.set(-1);
-    let player: YoutubePlayer | null = null;
-    try {
-      player = new api.Player(slot, {
-        height: '100%',
-        width: '100%',
-        videoId: id,
-        playerVars: { ...PLAYER_VARS },
-        events: {
-          onReady: (event) => {
-            if (player !== this.player) return;
-            if (title) event.target.getIframe?.()?.setAttribute('title', title);
-            event.target.playVideo();
-          },
-          onStateChange: (event) => {
-            if (player === this.player) this.autoplayVideoState.set(event.data);
-          },
-        },
-      });
-      this.player = player;
-    } catch (error) {
-      this.log.error('autoplayVideoYoutube', error);
-    }
+  autoplayVideoYoutube(id: string, run: Run = this.load.further()): Promise<void> {
+    return this.player.create(id, run);
   }
 
   /** Only YouTube and Vimeo rows open, and only at an address the app would frame. */
@@ -246,43 +199,23 @@ export class VideosPage implements OnDestroy {
     this.events.publish('button_transact_clicked');
   }
 
-  handleError(failure: unknown): void {
-    this.failures.handleError(failure, this.variant);
+  handleError(failure: unknown, run?: Run): void {
+    this.report.handleError(failure, run);
   }
 
-  errorConnection(text?: string): void {
-    this.failures.errorConnection(text, this.variant);
+  errorConnection(text?: string, run?: Run): void {
+    this.report.errorConnection(text, run);
   }
 
   /** Stops a playing default video, then takes every frame away so nothing plays in the background. */
   private leave(): void {
     this.load.stop();
-    if (this.player && this.autoplayVideoState() === PLAYING) {
-      try {
-        this.player.stopVideo();
-      } catch (error) {
-        this.log.error('stopVideo', error);
-      }
-    }
+    this.player.stop();
     this.clearRows();
   }
 
   private clearRows(): void {
-    if (this.playerTimer !== null) clearTimeout(this.playerTimer);
-    this.playerTimer = null;
-    this.destroyPlayer();
+    this.player.destroy();
     this.videoBuffer.set([]);
-  }
-
-  private destroyPlayer(): void {
-    const player = this.player;
-    this.player = null;
-    this.autoplayVideoState.set(-1);
-    if (!player) return;
-    try {
-      player.destroy();
-    } catch (error) {
-      this.log.error('destroy', error);
-    }
   }
 }

@@ -1,9 +1,9 @@
 import { Component, ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoaderHelper } from '../feedback/loader-helper';
-import { deferred } from '../../../testing/async';
+import { deferred, settle } from '../../../testing/async';
 import { ToastHelperService } from '../feedback/toast-helper.service';
-import { ScreenLife, screenLoad } from './screen-life';
+import { Run, ScreenLife } from './screen-life';
 
 describe('ScreenLife', () => {
   let page: HTMLElement;
@@ -39,35 +39,35 @@ describe('ScreenLife', () => {
     ['the page around it has gone', () => fire(page, 'ionViewDidLeave')],
     ['it is destroyed', () => TestBed.resetTestingModule()],
   ])('ends the visit once %s: its work shows nothing, its toast and indicator go', (_, end) => {
-    const shown = life.shown();
+    const run = life.run();
     void life.showLoader();
     end();
-    expect(shown()).toBe(false);
-    life.toast({ keyTranslateText: 'late' }, shown);
+    expect(run.shown()).toBe(false);
+    life.toast({ keyTranslateText: 'late' }, run);
     expect(toasts.show).not.toHaveBeenCalled();
     expect(toasts.hide).toHaveBeenCalledWith(life);
     expect(loader.hide).toHaveBeenCalledWith(life);
   });
 
   it('a leave that starts takes the toast away, but the visit goes on until the page has gone', () => {
-    const shown = life.shown();
+    const run = life.run();
     fire(host, 'ionViewWillLeave');
     expect(toasts.hide).toHaveBeenCalledWith(life);
-    expect(shown()).toBe(true);
+    expect(run.shown()).toBe(true);
   });
 
   it("another page's leave changes nothing; a new entry starts a new visit", () => {
     const sibling = document.createElement('app-events');
     document.body.appendChild(sibling);
-    const shown = life.shown();
+    const run = life.run();
     fire(sibling, 'ionViewDidLeave');
-    expect(shown()).toBe(true);
+    expect(run.shown()).toBe(true);
     fire(host, 'ionViewDidLeave');
     // Out of sight: work started now shows nothing either.
-    expect(life.shown()()).toBe(false);
+    expect(life.run().shown()).toBe(false);
     fire(host, 'ionViewWillEnter');
-    expect(life.shown()()).toBe(true);
-    expect(shown()).toBe(false);
+    expect(life.run().shown()).toBe(true);
+    expect(run.shown()).toBe(false);
     sibling.remove();
   });
 
@@ -75,10 +75,22 @@ describe('ScreenLife', () => {
     fire(page, 'ionViewDidLeave');
     host.classList.add('ion-page-hidden');
     fire(page, 'ionViewWillEnter');
-    expect(life.shown()()).toBe(false);
+    expect(life.run().shown()).toBe(false);
     host.classList.remove('ion-page-hidden');
     fire(page, 'ionViewWillEnter');
-    expect(life.shown()()).toBe(true);
+    expect(life.run().shown()).toBe(true);
+  });
+
+  it("a run's indicator stays until that run hides it; the leave takes every run's hold away", () => {
+    const first = life.run();
+    const second = life.run();
+    void life.showLoader(first);
+    void life.showLoader(second);
+    void life.hideLoader(first);
+    expect(loader.hide).toHaveBeenLastCalledWith(first);
+    fire(host, 'ionViewDidLeave');
+    expect(loader.hide).toHaveBeenCalledWith(second);
+    expect(loader.hide).toHaveBeenCalledWith(life);
   });
 
   it('tells its leave handlers each time a visit ends', () => {
@@ -90,23 +102,46 @@ describe('ScreenLife', () => {
   });
 });
 
-/** A screen whose load writes whatever its newest run got. */
+/** A screen whose load writes what a current run got and counts what a shown run may show. */
 @Component({ template: '' })
 class ListScreen {
+  readonly life = new ScreenLife();
   readonly written: string[] = [];
   readonly answers: ReturnType<typeof deferred<string>>[] = [];
-  private readonly write = async (current: () => boolean, label: string) => {
+  private readonly write = async (run: Run, label: string) => {
+    void this.life.showLoader(run);
     const answer = deferred<string>();
     this.answers.push(answer);
-    const got = await answer.promise;
-    if (current()) this.written.push(`${label}:${got}`);
+    try {
+      const got = await answer.promise;
+      if (run.current()) this.written.push(`${label}:${got}`);
+    } finally {
+      void this.life.hideLoader(run);
+    }
   };
-  readonly load = screenLoad(this.write);
+  readonly load = this.life.load(this.write);
   /** A list where every answer counts, the one arriving last winning. */
-  readonly everyAnswer = screenLoad(this.write, { everyAnswer: true });
+  readonly everyAnswer = this.life.load(this.write, { everyAnswer: true });
 }
 
-describe('screenLoad', () => {
+describe('ScreenLife.load', () => {
+  /** Whom the indicator is held for: shown and not hidden since. */
+  let held: Set<unknown>;
+
+  beforeEach(() => {
+    held = new Set();
+    const loader = {
+      show: async (_options: unknown, holder: unknown) => void held.add(holder),
+      hide: async (holder: unknown) => void held.delete(holder),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ToastHelperService, useValue: { show: vi.fn(), hide: vi.fn(async () => undefined) } },
+        { provide: LoaderHelper, useValue: loader },
+      ],
+    });
+  });
+
   const make = () => TestBed.createComponent(ListScreen);
 
   it('lets only the newest run write, whatever order the answers come in', async () => {
@@ -120,21 +155,53 @@ describe('screenLoad', () => {
     expect(screen.written).toEqual(['pull:new']);
   });
 
-  it('writes nothing once the screen is destroyed', async () => {
+  it("an overtaken run's end leaves the newer run's indicator; where every answer counts, any end ends it", async () => {
+    const screen = make().componentInstance;
+    const first = screen.load.run('entry');
+    void screen.load.run('return');
+    screen.answers[0].resolve('old');
+    await first;
+    expect(held.size).toBe(1);
+    screen.answers[1].resolve('new');
+    await settle();
+    expect(held.size).toBe(0);
+
+    void screen.everyAnswer.run('entry');
+    const pull = screen.everyAnswer.run('pull');
+    screen.answers[3].resolve('a');
+    await pull;
+    expect(held.size).toBe(0);
+  });
+
+  it('writes nothing once the screen is destroyed; its runs are neither current nor shown', async () => {
     const fixture = make();
     const screen = fixture.componentInstance;
     const run = screen.load.run('entry');
-    const further = screen.load.current();
+    const further = screen.load.further();
     fixture.destroy();
     screen.answers[0].resolve('late');
     await run;
     expect(screen.written).toEqual([]);
-    expect(further()).toBe(false);
+    expect(further.current()).toBe(false);
+    expect(further.shown()).toBe(false);
+  });
+
+  it('a current run is not shown once its visit has ended, and shows again from the next entry', () => {
+    const fixture = make();
+    const screen = fixture.componentInstance;
+    const host = fixture.nativeElement as HTMLElement;
+    void screen.load.run('entry');
+    const before = screen.load.further();
+    host.dispatchEvent(new CustomEvent('ionViewDidLeave'));
+    expect(before.current()).toBe(true);
+    expect(before.shown()).toBe(false);
+    host.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    expect(screen.load.further().shown()).toBe(true);
+    expect(before.shown()).toBe(false);
   });
 
   it('runs Retry once at a time and shows it as busy until it ends', async () => {
-    const fixture = make();
-    const screen = fixture.componentInstance;
+    const screen = make().componentInstance;
     const retry = screen.load.retry('retry');
     void screen.load.retry('retry');
     expect(screen.answers).toHaveLength(1);
@@ -145,13 +212,13 @@ describe('screenLoad', () => {
     expect(screen.written).toEqual(['retry:ok']);
   });
 
-  it("a further page's check holds until a newer run starts", () => {
+  it("a further page's run stays current until a newer run starts", () => {
     const screen = make().componentInstance;
     void screen.load.run('entry');
-    const further = screen.load.current();
-    expect(further()).toBe(true);
+    const further = screen.load.further();
+    expect(further.current()).toBe(true);
     void screen.load.run('pull');
-    expect(further()).toBe(false);
+    expect(further.current()).toBe(false);
   });
 
   it('a joined run writes alongside the newest one until a newer run supersedes both', async () => {
@@ -174,9 +241,9 @@ describe('screenLoad', () => {
   it('stop drops every run going, and runs or joins after it write again', async () => {
     const screen = make().componentInstance;
     const entry = screen.load.run('entry');
-    const further = screen.load.current();
+    const further = screen.load.further();
     screen.load.stop();
-    expect(further()).toBe(false);
+    expect(further.current()).toBe(false);
     const quiet = screen.load.join('quiet');
     screen.answers[0].resolve('late');
     screen.answers[1].resolve('ok');

@@ -1,9 +1,15 @@
-import { DOCUMENT, DestroyRef, ElementRef, Signal, inject, signal } from '@angular/core';
+import { DOCUMENT, DestroyRef, ElementRef, Signal, inject } from '@angular/core';
 import { LoaderHelper, LoaderOptions } from '../feedback/loader-helper';
 import { ToastHelperService, ToastRequest } from '../feedback/toast-helper.service';
+import { OneAtATime } from './one-at-a-time';
 
-/** Whether the visit that some work started in is still going on. */
-export type StillShown = () => boolean;
+/** One run of a screen's work: a load, or what a tap started. */
+export interface Run {
+  /** The newest run of its kind, and the screen still there: it may write state. */
+  current(): boolean;
+  /** Current, and the visit it started in goes on: it may show a toast, an alert or a block. */
+  shown(): boolean;
+}
 
 /**
  * The life of a screen's work. A visit lasts from the screen's entry until it has been left (its own
@@ -23,6 +29,9 @@ export class ScreenLife {
   private active = true;
   private destroyed = false;
   private readonly leaveHandlers = new Set<() => void>();
+  /** Whom the indicator is held for: a run, or the runs of a load that all end it (see `load`). */
+  private readonly loaderHolders = new WeakMap<Run, object>();
+  private readonly holding = new Set<object>();
 
   constructor() {
     const document = inject(DOCUMENT);
@@ -41,11 +50,48 @@ export class ScreenLife {
     });
   }
 
-  /** A check for work starting now: true until this visit ends (at once false while out of sight). */
-  shown(): StillShown {
+  /**
+   * A run starting now. Without `current` it is what a tap started, current while the screen is there;
+   * a screen's load gives its own (see `load`).
+   */
+  run(current: () => boolean = () => !this.destroyed): Run {
     const visit = this.visit;
     const active = this.active;
-    return () => active && !this.destroyed && visit === this.visit;
+    return { current, shown: () => current() && active && !this.destroyed && visit === this.visit };
+  }
+
+  /**
+   * A screen's load. Runs may overlap (an entry, a pull, a reload on return): only the newest is current,
+   * and none once the screen is destroyed. Made in a screen's field initialiser.
+   */
+  load<A extends unknown[]>(
+    body: (run: Run, ...args: A) => Promise<void>,
+    { everyAnswer = false }: ScreenLoadOptions = {},
+  ): ScreenLoad<A> {
+    let newest = 0;
+    /** Runs from this one on are still current. */
+    let oldest = 0;
+    const retries = new OneAtATime();
+    // Where every answer counts, each run's end ends the indicator whichever run showed it.
+    const everyRun = {};
+    const start = (number: number) => {
+      const run = this.run(() => number >= oldest && !this.destroyed);
+      if (everyAnswer) this.loaderHolders.set(run, everyRun);
+      return run;
+    };
+    const run = (...args: A) => {
+      newest++;
+      if (!everyAnswer) oldest = newest;
+      return body(start(newest), ...args);
+    };
+    return {
+      run,
+      join: (...args: A) => body(start(newest), ...args),
+      retry: (...args: A) => retries.run(() => run(...args)),
+      retrying: retries.busy,
+      further: () => start(newest),
+      stop: () => void (oldest = ++newest),
+    };
   }
 
   /** Runs each time a visit ends; the returned function stops that. */
@@ -54,18 +100,25 @@ export class ScreenLife {
     return () => this.leaveHandlers.delete(handler);
   }
 
-  /** The loading indicator, held in this screen's name until it hides it or is left. */
-  showLoader(options?: LoaderOptions): Promise<void> {
-    return this.loader.show(options, this);
+  /**
+   * The loading indicator, held in this screen's name until it hides it or is left. Held for a run, it
+   * stays while that run goes on: an overtaken run's end does not take away the newer run's indicator.
+   */
+  showLoader(run?: Run, options?: LoaderOptions): Promise<void> {
+    const holder = this.holderOf(run);
+    this.holding.add(holder);
+    return this.loader.show(options, holder);
   }
 
-  hideLoader(): Promise<void> {
-    return this.loader.hide(this);
+  hideLoader(run?: Run): Promise<void> {
+    const holder = this.holderOf(run);
+    this.holding.delete(holder);
+    return this.loader.hide(holder);
   }
 
-  /** A toast, only while the visit that asks for it lasts. */
-  toast(request: ToastRequest, shown: StillShown = this.shown()): void {
-    if (shown()) void this.toasts.show(request, this);
+  /** A toast, only while the run that asks for it is shown. */
+  toast(request: ToastRequest, run: Run = this.run()): void {
+    if (run.shown()) void this.toasts.show(request, this);
   }
 
   /**
@@ -84,6 +137,10 @@ export class ScreenLife {
       this.active = event.target === this.host || !this.host?.classList.contains('ion-page-hidden');
   }
 
+  private holderOf(run: Run | undefined): object {
+    return run ? (this.loaderHolders.get(run) ?? run) : this;
+  }
+
   private around(event: Event): boolean {
     const page = event.target;
     return !!this.host && page instanceof Node && page.contains(this.host);
@@ -93,19 +150,13 @@ export class ScreenLife {
     this.visit++;
     this.active = false;
     void this.toasts.hide(this);
-    void this.loader.hide(this);
+    for (const holder of [...this.holding, this]) void this.loader.hide(holder);
+    this.holding.clear();
     for (const handler of [...this.leaveHandlers]) handler();
   }
 }
 
-/** True while the run that took it is the newest one and its screen is still there. */
-export type Current = () => boolean;
-
-/**
- * A screen's load. Runs may overlap (an entry, a pull, a reload on return): only the newest may write
- * what it got, and none once the screen is destroyed. Retry runs it once at a time and says so through
- * `retrying`, which the error block's button reads.
- */
+/** A screen's load, made by `ScreenLife.load`. */
 export interface ScreenLoad<A extends unknown[]> {
   /** Starts a run that supersedes every earlier one. */
   run(...args: A): Promise<void>;
@@ -114,51 +165,13 @@ export interface ScreenLoad<A extends unknown[]> {
   /** A run for the error block's Retry: a tap while one is going asks for nothing more. */
   retry(...args: A): Promise<void>;
   readonly retrying: Signal<boolean>;
-  /** A check for work that adds to the newest run's result (a further page) without superseding it. */
-  current(): Current;
-  /** No run going writes any more (the screen was left); a later run or join writes again. */
+  /** A run for work that adds to the newest run's result (a further page) without superseding it. */
+  further(): Run;
+  /** No run going is current any more (the screen was left); a later run or join is. */
   stop(): void;
 }
 
 export interface ScreenLoadOptions {
   /** Runs supersede nothing: each one writes what it got, so the answer that arrives last wins. */
   everyAnswer?: boolean;
-}
-
-/** Made in a screen's field initialiser (it injects the screen's `DestroyRef`). */
-export function screenLoad<A extends unknown[]>(
-  load: (current: Current, ...args: A) => Promise<void>,
-  { everyAnswer = false }: ScreenLoadOptions = {},
-): ScreenLoad<A> {
-  let destroyed = false;
-  inject(DestroyRef).onDestroy(() => (destroyed = true));
-  let newest = 0;
-  /** Runs from this one on may still write. */
-  let oldest = 0;
-  const retrying = signal(false);
-  const check =
-    (run: number): Current =>
-    () =>
-      run >= oldest && !destroyed;
-  const run = (...args: A) => {
-    newest++;
-    if (!everyAnswer) oldest = newest;
-    return load(check(newest), ...args);
-  };
-  return {
-    run,
-    join: (...args: A) => load(check(newest), ...args),
-    async retry(...args: A) {
-      if (retrying()) return;
-      retrying.set(true);
-      try {
-        await run(...args);
-      } finally {
-        retrying.set(false);
-      }
-    },
-    retrying: retrying.asReadonly(),
-    current: () => check(newest),
-    stop: () => void (oldest = ++newest),
-  };
 }
