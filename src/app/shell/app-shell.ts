@@ -38,7 +38,7 @@ import { PortalHandOff } from '../core/member/portal-hand-off.service';
 import { AppStart } from '../core/startup/app-start';
 import { FirstContent } from '../core/startup/first-content';
 import { menuStaging } from '../core/startup/menu-staging';
-import { PageComfort } from '../core/ui/page-comfort';
+import { PageComfort } from '../core/page/page-comfort';
 import { MENU_LESS_PATHS, MENU_PAGES, MenuEntry } from './menu-pages';
 
 @Component({
