@@ -1,4 +1,4 @@
-import { focusScreenTitle, liftAboveTabBar } from './page-comfort';
+import { ScreenArrival, focusOnArrival, focusScreenTitle } from './screen-focus';
 
 /** The root outlet with the tabs page (its Videos tab on show, Timeline cached) and a cached Events page. */
 const SHELL = `
@@ -56,29 +56,71 @@ describe('focus after navigation', () => {
   });
 });
 
-describe('toasts above the tab bar', () => {
+describe('focus on arrival', () => {
+  /** Two screens of the root outlet: the list on show with a control, a detail behind it. */
+  const SCREENS = `
+    <ion-app>
+      <ion-router-outlet>
+        <app-list class="ion-page"><ion-header><ion-title>List</ion-title></ion-header><button id="row">Row</button></app-list>
+        <app-detail class="ion-page ion-page-hidden"><ion-header><ion-title>Detail</ion-title></ion-header></app-detail>
+        <app-welcome class="ion-page ion-page-hidden"><button id="start">Start</button></app-welcome>
+      </ion-router-outlet>
+    </ion-app>
+  `;
+  const page = (name: string) => document.querySelector<HTMLElement>(`app-${name}`)!;
+  const lifecycle = (name: string, event: string) => page(name).dispatchEvent(new CustomEvent(event));
+  /** The outlet moves from one screen to the next, with Ionic's lifecycle events. */
+  const go = (from: string, to: string) => {
+    lifecycle(from, 'ionViewWillLeave');
+    page(from).classList.add('ion-page-hidden');
+    page(to).classList.remove('ion-page-hidden');
+    lifecycle(to, 'ionViewDidEnter');
+  };
+  const focused = () => document.activeElement?.id || document.activeElement?.textContent;
+
+  let arrival: ScreenArrival;
+  let teardown: () => void;
   beforeEach(() => {
-    document.body.innerHTML = SHELL;
-    vi.spyOn(document.querySelector('ion-tab-bar')!, 'getBoundingClientRect').mockReturnValue({
-      top: window.innerHeight - 64.4,
-    } as DOMRect);
+    document.body.innerHTML = SCREENS;
+    arrival = new ScreenArrival(document);
+    teardown = focusOnArrival(document, arrival);
+  });
+  afterEach(() => teardown());
+
+  it("goes to the new screen's title, and back to the control that left a screen on return", () => {
+    document.getElementById('row')!.focus();
+    go('list', 'detail');
+    expect(focused()).toBe('Detail');
+    go('detail', 'list');
+    expect(focused()).toBe('row');
   });
 
-  it.each([
-    ['a bottom toast', 'bottom', '65px'],
-    ['a toast without a position (bottom by default)', undefined, '65px'],
-    ['a top toast', 'top', ''],
-  ])('%s is lifted by the bar height: %s', (_, position, lift) => {
-    const toast = document.createElement('ion-toast') as HTMLIonToastElement;
-    if (position) toast.position = position as 'top' | 'bottom';
-    liftAboveTabBar(document, toast);
-    expect(toast.style.getPropertyValue('--ion-safe-area-bottom')).toBe(lift);
+  it('gives the first screen of a start no ring on its first control, a screen entered later one', () => {
+    page('list').classList.add('ion-page-hidden');
+    page('welcome').classList.remove('ion-page-hidden');
+    lifecycle('welcome', 'ionViewDidEnter');
+    expect(focused()).not.toBe('start');
+    go('welcome', 'list');
+    go('list', 'welcome');
+    expect(focused()).toBe('start');
   });
 
-  it('is left alone where no tab bar shows', () => {
-    document.querySelector('app-main-tabs')!.classList.add('ion-page-hidden');
-    const toast = document.createElement('ion-toast') as HTMLIonToastElement;
-    liftAboveTabBar(document, toast);
-    expect(toast.style.getPropertyValue('--ion-safe-area-bottom')).toBe('');
+  it('waits while an overlay covers the screen that came in, until the last overlay has gone', () => {
+    const loading = document.body.appendChild(document.createElement('ion-loading'));
+    go('list', 'detail');
+    expect(focused()).not.toBe('Detail');
+    expect(arrival.focusWaiting()).toBe(true);
+    expect(focused()).not.toBe('Detail');
+    loading.remove();
+    expect(arrival.focusWaiting()).toBe(true);
+    expect(focused()).toBe('Detail');
+    expect(arrival.focusWaiting()).toBe(false);
+  });
+
+  it('moves nothing once torn down', () => {
+    teardown();
+    document.getElementById('row')!.focus();
+    go('list', 'detail');
+    expect(focused()).toBe('row');
   });
 });
