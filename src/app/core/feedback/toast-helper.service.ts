@@ -35,8 +35,8 @@ export class ToastHelperService {
   constructor() {
     inject(Log).log('Hello ToastHelperService Service');
     // Toasts only follow something going wrong or a list's end, so their code is not in the first
-    // download; it is fetched once the first screen is up, so that a toast can still say the connection
-    // has gone (the web build fetches code from the network).
+    // download; it is fetched once the first content has settled, so that a toast can still say the
+    // connection has gone (the web build fetches code from the network).
     whenFirstContent('settled', () => this.loadCode().catch(() => undefined));
   }
 
