@@ -1,4 +1,6 @@
 // The layout's rules, read from the import statements of the app's sources (tests excluded):
+// - the layers import downwards only, shell -> pages -> services -> core: a service imports no screen
+//   and not the shell, a screen not the shell, core none of them (the next rule);
 // - the folders of src/app/core import one another without a cycle, and nothing outside core but the
 //   build's settings;
 // - no file imports in a circle;
@@ -70,6 +72,21 @@ export function importProblems(root) {
         if (!folderEdges.has(from)) folderEdges.set(from, new Set());
         folderEdges.get(from).add(to);
       }
+    }
+  }
+
+  // Core's own rule above is the stricter one for core.
+  const LAYERS = ['services', 'pages', 'shell'];
+  const layerOf = (file) => {
+    const top = file.startsWith(APP + sep) ? relative(APP, file).split(sep)[0] : null;
+    return LAYERS.indexOf(top);
+  };
+  for (const [file, imports] of graph) {
+    const from = layerOf(file);
+    if (from < 0) continue;
+    for (const { target } of imports) {
+      const to = layerOf(target);
+      if (to > from) problems.push(`${file} imports a layer above its own (${LAYERS[to]}): ${target}`);
     }
   }
 

@@ -15,6 +15,8 @@ const CLEAN = {
   'src/app/pages/events/events.page.ts': "import { when } from '../events-shared/dates';",
   'src/app/pages/event-detail/event-detail.page.ts': "import { when } from '../events-shared/dates';",
   'src/app/pages/events-shared/dates.ts': "import { Log } from '../../core/log/log';",
+  'src/app/services/events.service.ts': "import { Log } from '../core/log/log';",
+  'src/app/pages/events/events.module.ts': "import { EventsService } from '../../services/events.service';",
   'src/app/shell/routes.ts': "const load = () => import('../pages/events/events.page');",
 };
 
@@ -46,6 +48,24 @@ describe('the import rules', () => {
       'core reaching into a screen',
       { 'src/app/core/log/format.ts': "import { EventsPage } from '../../pages/events/events.page';" },
       /src\/app\/core\/log\/format\.ts reaches outside core: src\/app\/pages\/events\/events\.page\.ts/,
+    ],
+    [
+      'a service importing a screen',
+      { 'src/app/services/events.service.ts': "import { EventsPage } from '../pages/events/events.page';" },
+      /src\/app\/services\/events\.service\.ts imports a layer above its own \(pages\): src\/app\/pages\/events\/events\.page\.ts/,
+    ],
+    [
+      'a screen importing the shell',
+      {
+        'src/app/shell/menu-pages.ts': 'export const pages = [];',
+        'src/app/pages/events/events.page.ts': "import { pages } from '../../shell/menu-pages';",
+      },
+      /src\/app\/pages\/events\/events\.page\.ts imports a layer above its own \(shell\): src\/app\/shell\/menu-pages\.ts/,
+    ],
+    [
+      'core importing a service',
+      { 'src/app/core/log/format.ts': "import { EventsService } from '../../services/events.service';" },
+      /src\/app\/core\/log\/format\.ts reaches outside core: src\/app\/services\/events\.service\.ts/,
     ],
     [
       'two files in a circle',

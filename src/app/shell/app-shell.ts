@@ -38,7 +38,7 @@ import { PortalHandOff } from '../core/member/portal-hand-off.service';
 import { AppStart } from '../core/startup/app-start';
 import { FirstContent } from '../core/startup/first-content';
 import { menuStaging } from '../core/startup/menu-staging';
-import { PageComfort } from '../core/ui/page-comfort';
+import { PageComfort } from '../core/page/page-comfort';
 import { MENU_LESS_PATHS, MENU_PAGES, MenuEntry } from './menu-pages';
 
 @Component({
@@ -85,7 +85,7 @@ export class AppShell {
   private readonly menu = menuStaging(this.menuEnabled);
   protected readonly afterFirstScreen = this.menu.afterFirstScreen;
   protected readonly menuWanted = this.menu.menuWanted;
-  /** A member signed in; the reminders start once the first screen is shown, their code loaded then. */
+  /** A member signed in; the reminders start once the first screen has settled, their code loaded then. */
   private readonly remindersWanted = signal(false);
   private stopReminderTaps: (() => void) | null = null;
   /** A start of the reminders that a logout overtook starts nothing. */
@@ -109,7 +109,7 @@ export class AppShell {
     });
     const firstContent = inject(FirstContent);
     effect(() => {
-      if (this.remindersWanted() && firstContent.shown()) untracked(() => this.startReminders());
+      if (this.remindersWanted() && firstContent.settled()) untracked(() => this.startReminders());
     });
     // The order of the start is in core/startup/README.md.
     this.appStart.begin(

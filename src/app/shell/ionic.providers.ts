@@ -7,7 +7,7 @@ import { IonicConfig, initialize } from '@ionic/core/components';
  * Sets Ionic up like `provideIonicAngular`, but without registering the modal and popover controllers,
  * which would pull both overlays into the first download although no screen uses them as controllers.
  *
- * Whether anything animates follows the phone's setting for less motion (core/ui/page-comfort.ts, once
+ * Whether anything animates follows the phone's setting for less motion (core/page/less-motion.ts, once
  * the first screen is up: the first download stays as small as it was).
  */
 export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {

@@ -1,7 +1,7 @@
-import { Injectable, Injector, effect, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Log } from '../log/log';
-import { FirstContent } from '../startup/first-content';
+import { whenFirstContent } from '../startup/first-content';
 
 type ToastCode = typeof import('@ionic/angular/toast-controller');
 
@@ -35,14 +35,9 @@ export class ToastHelperService {
   constructor() {
     inject(Log).log('Hello ToastHelperService Service');
     // Toasts only follow something going wrong or a list's end, so their code is not in the first
-    // download; it is fetched once the first screen is up, so that a toast can still say the connection
-    // has gone (the web build fetches code from the network).
-    const firstContent = inject(FirstContent);
-    const contentShown = effect(() => {
-      if (!firstContent.shown()) return;
-      contentShown.destroy();
-      this.loadCode().catch(() => undefined);
-    });
+    // download; it is fetched once the first content has settled, so that a toast can still say the
+    // connection has gone (the web build fetches code from the network).
+    whenFirstContent('settled', () => this.loadCode().catch(() => undefined));
   }
 
   /** The toast's code, fetched once; a failed fetch is tried again at the next toast. */

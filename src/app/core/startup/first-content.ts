@@ -1,4 +1,4 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, effect, inject, signal, untracked } from '@angular/core';
 
 /** How long what waits for the first content waits at most, should the first screen never say it is up. */
 export const FIRST_CONTENT_WAIT_MS = 4000;
@@ -10,21 +10,21 @@ export const FIRST_CONTENT_WAIT_MS = 4000;
  */
 @Injectable({ providedIn: 'root' })
 export class FirstContent {
-  private readonly shownNow = signal(false);
+  private readonly settledNow = signal(false);
   private readonly upNow = signal(false);
   private waiting = false;
 
   /** True from the first idle moment after the content came up. */
-  readonly shown = this.shownNow.asReadonly();
+  readonly settled = this.settledNow.asReadonly();
   /** True from the moment the content came up (or the wait for it ended), before it is painted. */
   readonly up = this.upNow.asReadonly();
 
   markUp(): void {
     if (this.upNow()) return;
     this.upNow.set(true);
-    const show = () => this.shownNow.set(true);
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(show, { timeout: 300 });
-    else setTimeout(show, 50);
+    const settle = () => this.settledNow.set(true);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(settle, { timeout: 300 });
+    else setTimeout(settle, 50);
   }
 
   /** Starts the longest wait for the content, once: when it ends the content counts as up all the same. */
@@ -33,4 +33,17 @@ export class FirstContent {
     this.waiting = true;
     setTimeout(() => this.markUp(), FIRST_CONTENT_WAIT_MS);
   }
+}
+
+/**
+ * Runs `work` once, when the first content is up or has settled: at the next change detection if it
+ * already has. Called in an injection context, whose end cancels it.
+ */
+export function whenFirstContent(milestone: 'up' | 'settled', work: () => void): void {
+  const reached = inject(FirstContent)[milestone];
+  const watch = effect(() => {
+    if (!reached()) return;
+    watch.destroy();
+    untracked(work);
+  });
 }

@@ -26,11 +26,10 @@ describe('inLaterTask', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] }));
   afterEach(() => vi.useRealTimers());
 
-  it('runs after the given number of timer turns, not before, and lets go of its owner', async () => {
+  it('runs in a later task, not before, and lets go of its owner', async () => {
     const { ref, hooks } = owner();
     const work = vi.fn();
-    inLaterTask(ref, work, { turns: 2 });
-    await vi.advanceTimersToNextTimerAsync();
+    inLaterTask(ref, work);
     expect(work).not.toHaveBeenCalled();
     await vi.advanceTimersToNextTimerAsync();
     expect(work).toHaveBeenCalledTimes(1);

@@ -1,17 +1,13 @@
 import { DestroyRef } from '@angular/core';
 
 /**
- * Runs `work` in a task of its own: after `turns` timer turns, or in the first task after the next frame.
- * Nothing runs once the owner is destroyed; `always` still runs then (to release what the owner holds).
+ * Runs `work` in a task of its own: the next one, or the first task after the next frame. Nothing runs
+ * once the owner is destroyed; `always` still runs then (to release what the owner holds).
  */
 export function inLaterTask(
   destroyRef: DestroyRef,
   work: () => void,
-  {
-    turns = 1,
-    afterFrame = false,
-    always,
-  }: { turns?: number; afterFrame?: boolean; always?: () => void } = {},
+  { afterFrame = false, always }: { afterFrame?: boolean; always?: () => void } = {},
 ): void {
   if (destroyRef.destroyed) {
     always?.();
@@ -27,11 +23,8 @@ export function inLaterTask(
       always?.();
     }
   };
-  const wait = (left: number): void => {
-    setTimeout(() => (left > 1 ? wait(left - 1) : run()));
-  };
-  if (afterFrame) requestAnimationFrame(() => wait(turns));
-  else wait(turns);
+  if (afterFrame) requestAnimationFrame(() => setTimeout(run));
+  else setTimeout(run);
 }
 
 /**
@@ -39,28 +32,25 @@ export function inLaterTask(
  * and builds what a step changed in its own task when `changes` is given (rather than in a later
  * frame). The row stops when the owner is destroyed; `always` runs once it has ended either way.
  */
-export function inStages(
+export async function inStages(
   destroyRef: DestroyRef,
   steps: readonly (() => void)[],
   { changes, always }: { changes?: { detectChanges(): void } | null; always?: () => void } = {},
-): void {
-  const [step, ...rest] = steps;
-  if (!step) {
+): Promise<void> {
+  try {
+    for (const step of steps) {
+      const ran = await new Promise<boolean>((done) => {
+        let stepRan = false;
+        const work = () => {
+          step();
+          changes?.detectChanges();
+          stepRan = true;
+        };
+        inLaterTask(destroyRef, work, { afterFrame: true, always: () => done(stepRan) });
+      });
+      if (!ran || destroyRef.destroyed) return;
+    }
+  } finally {
     always?.();
-    return;
   }
-  let ran = false;
-  inLaterTask(
-    destroyRef,
-    () => {
-      step();
-      changes?.detectChanges();
-      ran = true;
-    },
-    {
-      afterFrame: true,
-      always: () =>
-        ran && !destroyRef.destroyed ? inStages(destroyRef, rest, { changes, always }) : always?.(),
-    },
-  );
 }

@@ -7,9 +7,9 @@ export interface MenuStaging {
   /** What waits for the first screen: wanted at once where the split view shows the menu. */
   readonly afterFirstScreen: Signal<boolean>;
   /**
-   * Where the split view keeps the menu open it is wanted at once; on a phone, once the first screen is
-   * shown on a screen that has the menu (the welcome screen has none: nothing is built under it), or at
-   * the first tap on a menu button before then.
+   * Where the split view keeps the menu open it is wanted at once; on a phone, once the first content has
+   * settled while a screen with the menu shows (the welcome screen has none: nothing is built under it), or
+   * at the first tap on a menu button before then.
    */
   readonly menuWanted: Signal<boolean>;
   /** To be called once the menu is built: opens it for a tap that came before. */
@@ -33,8 +33,8 @@ export function menuStaging(menuEnabled: Signal<boolean>): MenuStaging {
   inject(DestroyRef).onDestroy(() => document.removeEventListener('click', keepEarlyTap));
 
   return {
-    afterFirstScreen: computed(() => wide || firstContent.shown() || asked()),
-    menuWanted: computed(() => wide || asked() || (firstContent.shown() && menuEnabled())),
+    afterFirstScreen: computed(() => wide || firstContent.settled() || asked()),
+    menuWanted: computed(() => wide || asked() || (firstContent.settled() && menuEnabled())),
     built(menu) {
       document.removeEventListener('click', keepEarlyTap);
       if (!asked()) return;

@@ -1,5 +1,5 @@
-import { Injectable, Injector, computed, effect, inject, signal } from '@angular/core';
-import { FirstContent } from '../startup/first-content';
+import { Injectable, Injector, computed, inject, signal } from '@angular/core';
+import { whenFirstContent } from '../startup/first-content';
 
 /**
  * The connection state the screens show. Nothing is held back while offline: requests still go, and
@@ -7,7 +7,7 @@ import { FirstContent } from '../startup/first-content';
  */
 @Injectable({ providedIn: 'root' })
 export class Connection {
-  /** Null until the phone has told (the network code loads once the first screen's content is up). */
+  /** Null until the phone has told (the network code loads once the first content has settled). */
   private readonly state = signal<boolean | null>(null);
   private readonly returnHandlers = new Set<() => void>();
 
@@ -16,11 +16,8 @@ export class Connection {
   readonly online = computed(() => this.state() !== false);
 
   constructor() {
-    const firstContent = inject(FirstContent);
     const injector = inject(Injector);
-    const contentShown = effect(() => {
-      if (!firstContent.shown()) return;
-      contentShown.destroy();
+    whenFirstContent('settled', () => {
       import('../platform/network')
         .then(({ NetworkAdapter }) => injector.get(NetworkAdapter).watch((online) => this.report(online)))
         .catch(() => undefined);

@@ -3,7 +3,7 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FabClear } from './fab-clear';
+import { FabClear } from '../page/fab-clear';
 
 /**
  * The floating donation button at the top end of a screen; a tap goes to the screen's `onTransact`. Placed

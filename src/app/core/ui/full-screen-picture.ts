@@ -1,6 +1,6 @@
 import { Injector, inject } from '@angular/core';
 import { Log } from '../log/log';
-import { focusControl } from './focus-return';
+import { focusControl } from '../page/focus-return';
 import { ScreenLife } from '../screen-work/screen-life';
 
 export interface PictureRequest {

@@ -1,5 +1,5 @@
 import { DOCUMENT, Directive, ElementRef, effect, inject, input, signal } from '@angular/core';
-import { FirstContent } from '../startup/first-content';
+import { whenFirstContent } from '../startup/first-content';
 import { Log } from '../log/log';
 import { openableLink } from '../platform/safe-address';
 import { SystemOpener } from '../platform/system-opener';
@@ -34,10 +34,7 @@ export class LinkedTextDirective {
   private readonly detection = signal<Detection | null>(null);
 
   constructor() {
-    const firstContent = inject(FirstContent);
-    const waiting = effect(() => {
-      if (!firstContent.shown()) return;
-      waiting.destroy();
+    whenFirstContent('settled', () => {
       import('./text-links').then(
         ({ textLinks }) => this.detection.set(textLinks),
         (error: unknown) => this.log.error('text links', error),

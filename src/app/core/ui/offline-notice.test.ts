@@ -84,7 +84,7 @@ describe('the offline notice', () => {
 });
 
 describe('Connection', () => {
-  it("starts watching the phone's state only once the first content is shown", async () => {
+  it("starts watching the phone's state only once the first content has settled", async () => {
     TestBed.configureTestingModule({});
     const connection = TestBed.inject(Connection);
     TestBed.tick();

@@ -75,7 +75,7 @@ describe('MainTabsPage', () => {
     const page = create();
     TestBed.inject(FirstContent).markUp();
     TestBed.tick();
-    expect(TestBed.inject(FirstContent).shown()).toBe(false);
+    expect(TestBed.inject(FirstContent).settled()).toBe(false);
     expect(barShownOf(page)).toBe(false);
     await nextFrame();
     expect(barShownOf(page)).toBe(true);

@@ -1,6 +1,6 @@
-import { ChangeDetectorRef, Component, DestroyRef, effect, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { FirstContent } from '../../core/startup/first-content';
+import { whenFirstContent } from '../../core/startup/first-content';
 import { inLaterTask } from '../../core/startup/later-task';
 import { IconComponent } from '../../core/ui/icon.component';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -46,12 +46,7 @@ export class MainTabsPage {
 
   constructor() {
     // Also where the first content was up before the tabs opened (a sign-in) or never comes.
-    const firstContent = inject(FirstContent);
-    const contentUp = effect(() => {
-      if (!firstContent.up()) return;
-      contentUp.destroy();
-      this.showBarSoon();
-    });
+    whenFirstContent('up', () => this.showBarSoon());
   }
 
   /** The first content is up or the tab's screen has entered, whichever comes first. */

@@ -1,5 +1,5 @@
 import { FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
-import { MatchValidator } from '../../core/feedback/match-validator';
+import { MatchValidator } from '../../core/forms/match-validator';
 import { MemberRegistration } from '../../core/member/login.service';
 
 const nameRules: ValidatorFn[] = [Validators.required, Validators.minLength(2), Validators.maxLength(50)];

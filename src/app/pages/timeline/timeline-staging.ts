@@ -1,14 +1,5 @@
-import {
-  ChangeDetectorRef,
-  DestroyRef,
-  PendingTasks,
-  Signal,
-  computed,
-  effect,
-  inject,
-  signal,
-} from '@angular/core';
-import { FirstContent } from '../../core/startup/first-content';
+import { ChangeDetectorRef, DestroyRef, PendingTasks, Signal, computed, inject, signal } from '@angular/core';
+import { FirstContent, whenFirstContent } from '../../core/startup/first-content';
 import { inStages } from '../../core/startup/later-task';
 import { TimelinePost } from '../../services/timeline-post';
 
@@ -20,8 +11,7 @@ const SCREEN_CARDS = 4;
  * When the timeline's parts are built (the order is in src/app/core/startup/README.md): the empty block
  * after the first frame; pull-to-refresh and the donation button once the first content is up or the
  * screen has entered, the button a frame later; a first page's cards after its first card; loading more
- * once the first content has been shown. Built in the
- * page's field initialiser (it injects).
+ * once the first content has settled. Built in the page's field initialiser (it injects).
  */
 export class TimelineStaging {
   private readonly destroyRef = inject(DestroyRef);
@@ -36,9 +26,8 @@ export class TimelineStaging {
   /** Until the first list has been built, only the cards that a phone shows at once (null: all of them). */
   private readonly cardsBuilt = signal<number | null>(FIRST_PASS_CARDS);
   private controlsAsked = false;
-  private readonly firstContent = inject(FirstContent);
-  /** Loading more: once the first content has been shown. */
-  readonly loadMoreWanted = this.firstContent.shown;
+  /** Loading more: once the first content has settled. */
+  readonly loadMoreWanted = inject(FirstContent).settled;
 
   readonly shownPosts: Signal<TimelinePost[]>;
 
@@ -51,11 +40,7 @@ export class TimelineStaging {
       changes: this.changes,
       always: this.pendingTasks.add(),
     });
-    const contentUp = effect(() => {
-      if (!this.firstContent.up()) return;
-      contentUp.destroy();
-      this.wantControls();
-    });
+    whenFirstContent('up', () => this.wantControls());
   }
 
   /** The screen has entered (or the first content is up). */

@@ -1,5 +1,5 @@
 import { FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
-import { MatchValidator } from '../../core/feedback/match-validator';
+import { MatchValidator } from '../../core/forms/match-validator';
 
 /** A lower-case letter, an upper-case letter and a digit; only ASCII letters, digits and @$!%*?&. */
 export const PASSWORD_PATTERN = '^(?=.*[a-z])(?=.*[A-Z])(?=.*\\d)[a-zA-Z\\d@$!%*?&]{1,}$';
