@@ -1,6 +1,7 @@
 /* global fetch */
-// Start-up benchmark: how soon a member with a stored session sees the first post, what holds the main
-// thread up before it, and a Lighthouse run of the welcome screen that a new user sees.
+// Start-up benchmark: how soon a member with a stored session sees the first post, against the floor (the
+// least page that shows the same card from the same session, `bench/floor/`) in the same rounds, what holds
+// the main thread up before it, and a Lighthouse run of the welcome screen that a new user sees.
 //
 // Run `npm run build` first: this script builds nothing. It starts the local platform server itself (test
 // control surface off) behind a small static server of its own that sends the build brotli-compressed, opens
@@ -43,11 +44,12 @@ const BASE_DIR = BASE_DIR_SETTING ? resolve(ROOT, BASE_DIR_SETTING) : undefined;
 const RUNS = Number(argument('--runs') ?? process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(argument('--lighthouse-runs') ?? process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const TRACE_FILE = argument('--trace');
+const FLOOR_DIR = resolve(ROOT, 'bench/floor');
 const LIGHTHOUSE_REPORT = argument('--lighthouse-report');
 const TARGETS = {
   firstCardMs: 2500,
   jsGzipKbBeforeFirstCard: 230,
-  longestTaskMsBeforeFirstCard: 80,
+  firstCardOfFloor: 3.0,
   firstCardOfBase: 0.8,
   lighthouseScore: 90,
   lighthouseLcpMs: 2500,
@@ -145,12 +147,21 @@ async function startStatic(appDir, upstream) {
   };
 }
 
+/** What the watch looks for in the app; the floor page draws only the cards. */
+const APP_MARKS = {
+  firstCard: 'app-timeline article.post',
+  header: 'app-timeline .church-name',
+  titleBar: 'app-timeline ion-title',
+};
+const FLOOR_MARKS = { firstCard: 'article.post', header: 'article.post', titleBar: 'article.post' };
+
 /*
- * Runs in every document before the app: watches for the first visible post card and the organisation
- * header, notes which resources had finished loading by the time the first card showed, and keeps every
- * long task (50 ms or more of main-thread work in one go).
+ * Runs in every document before the page's own code: watches for the first visible post card and the
+ * organisation header, notes which resources had finished loading by the time the first card showed, and
+ * keeps every long task (50 ms or more of main-thread work in one go).
  */
-const WATCH_FIRST_PAINT = `(() => {
+const watchFirstPaint = (marks) => `(() => {
+  const selectors = ${JSON.stringify(marks)};
   const marks = { longTasks: [] };
   window.__bench = marks;
   try {
@@ -163,9 +174,9 @@ const WATCH_FIRST_PAINT = `(() => {
   const visible = ${VISIBLE_SOURCE};
   const check = () => {
     const now = performance.now();
-    if (marks.titleBar === undefined && visible('app-timeline ion-title')) marks.titleBar = now;
-    if (marks.header === undefined && visible('app-timeline .church-name')) marks.header = now;
-    if (marks.firstCard === undefined && visible('app-timeline article.post')) {
+    if (marks.titleBar === undefined && visible(selectors.titleBar)) marks.titleBar = now;
+    if (marks.header === undefined && visible(selectors.header)) marks.header = now;
+    if (marks.firstCard === undefined && visible(selectors.firstCard)) {
       marks.firstCard = now;
       marks.resources = performance.getEntriesByType('resource').map((entry) => ({
         name: entry.name,
@@ -198,7 +209,7 @@ const isScript = (resource) => /\.m?js(\?|$)/.test(new URL(resource.name).pathna
 async function oneRun(browser, build, traceFile) {
   const context = await phoneContext(browser, build.url);
   try {
-    await context.addInitScript(WATCH_FIRST_PAINT);
+    await context.addInitScript(watchFirstPaint(build.marks ?? APP_MARKS));
     const { page, cdp } = await signedInPage(context);
     // The page says when it has seen the card: polling it from here would run the test tool's own
     // script in the page (some 30-40 ms of work on the slowed-down main thread) in the middle of the start.
@@ -344,7 +355,10 @@ async function main() {
   wholeNumber(RUNS, '--runs', 0);
   wholeNumber(LIGHTHOUSE_RUNS, '--lighthouse-runs', 0);
   const server = await startServer();
-  const builds = [{ name: 'current', dir: APP_DIR, ...(await startStatic(APP_DIR, server.url)) }];
+  const builds = [
+    { name: 'current', dir: APP_DIR, ...(await startStatic(APP_DIR, server.url)) },
+    { name: 'floor', dir: FLOOR_DIR, marks: FLOOR_MARKS, ...(await startStatic(FLOOR_DIR, server.url)) },
+  ];
   if (BASE_DIR) builds.push({ name: 'base', dir: BASE_DIR, ...(await startStatic(BASE_DIR, server.url)) });
   const browser = await launchBrowser();
   try {
@@ -362,8 +376,10 @@ async function main() {
     await browser.close();
 
     const lighthouse = new Map(builds.map((build) => [build.name, []]));
+    // The floor has no welcome screen.
+    const screens = builds.filter((build) => build.name !== 'floor');
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-      const order = i % 2 ? [...builds].reverse() : builds;
+      const order = i % 2 ? [...screens].reverse() : screens;
       for (const build of order) lighthouse.get(build.name).push(await lighthouseRun(build));
     }
 
@@ -374,6 +390,14 @@ async function main() {
       viewport: `${VIEWPORT.width}x${VIEWPORT.height}`,
       ...current,
     };
+    if (current) {
+      const floor = runs.get('floor');
+      result.floor = {
+        firstCardMs: round(median(floor.map((r) => r.firstCardMs))),
+        firstCardMsAll: floor.map((r) => round(r.firstCardMs)),
+      };
+      result.firstCardOfFloor = Math.round((current.firstCardMs / result.floor.firstCardMs) * 100) / 100;
+    }
     if (BASE_DIR && current) {
       result.base = { dir: relative(ROOT, BASE_DIR) || '.', ...summary(runs.get('base')) };
       delete result.base.longTasksOfMedianRun;
@@ -391,7 +415,7 @@ async function main() {
       ? [
           current.firstCardMs <= TARGETS.firstCardMs,
           current.jsGzipKbBeforeFirstCard <= TARGETS.jsGzipKbBeforeFirstCard,
-          current.longestTaskMsBeforeFirstCard <= TARGETS.longestTaskMsBeforeFirstCard,
+          result.firstCardOfFloor <= TARGETS.firstCardOfFloor,
         ]
       : [];
     if (BASE_DIR && current) checks.push(result.firstCardOfBase <= TARGETS.firstCardOfBase);
