@@ -15,18 +15,18 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ScreenFailures } from '../../core/feedback/screen-failures';
+import { DateFieldComponent } from '../../core/forms/date-field.component';
+import { FormFieldComponent } from '../../core/forms/form-field.component';
 import { Log } from '../../core/log/log';
 import { Church } from '../../core/member/church';
 import { LoginService } from '../../core/member/login.service';
 import { MemberProfile } from '../../core/member/member-profile';
 import { PageParams } from '../../core/store/page-params';
-import { DateFieldComponent } from '../../core/ui/date-field.component';
 import { ScreenLife } from '../../core/ui/screen-life';
 import { AccountForm, buildAccountForm, profileUpdate, readHandOver, savedProfile } from './account-form';
 
@@ -45,7 +45,7 @@ import { AccountForm, buildAccountForm, profileUpdate, readHandOver, savedProfil
     IonBackButton,
     IonTitle,
     IonContent,
-    IonInput,
+    FormFieldComponent,
     IonFooter,
     IonButton,
     DateFieldComponent,
