@@ -1,3 +1,6 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { DateFieldComponent } from './date-field.component';
 import { PICKER_LOCALE, calendarDate, dateFieldLabel, plausibleBirthDate } from './date-field';
 
 describe('date field values', () => {
@@ -34,5 +37,31 @@ describe('date field values', () => {
     [new Date(2026, 0, 5), '1996-01-05'],
   ])('an empty field opens thirty years before %s', (today, start) => {
     expect(plausibleBirthDate(today)).toBe(start);
+  });
+});
+
+describe('DateFieldComponent', () => {
+  it('names itself by its label key and ties its button to its live rules block', async () => {
+    TestBed.configureTestingModule({ providers: [provideTranslateService({ fallbackLang: 'en' })] });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', { F: { BIRTH_DATE: 'Birth date', TOO_YOUNG: 'Too young' } });
+    translate.use('en');
+    const fixture = TestBed.createComponent(DateFieldComponent);
+    fixture.componentRef.setInput('label', 'F.BIRTH_DATE');
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    const button = root.querySelector('.date-button') as HTMLButtonElement;
+    const rules = () => [...root.querySelectorAll('.rule')].map((rule) => rule.textContent?.trim());
+    expect(button.textContent?.trim()).toBe('Birth date');
+    expect(button.getAttribute('aria-label')).toBe('Birth date');
+    const block = root.querySelector(`#${button.getAttribute('aria-describedby')}`);
+    expect(block?.getAttribute('aria-live')).toBe('polite');
+    expect(rules()).toEqual([]);
+
+    fixture.componentRef.setInput('messages', [{ text: 'F.TOO_YOUNG', translate: true }]);
+    fixture.componentInstance.writeValue('1990-05-17');
+    await fixture.whenStable();
+    expect(rules()).toEqual(['Too young']);
+    expect(button.getAttribute('aria-label')).toBe('Birth date 05/17/1990');
   });
 });
