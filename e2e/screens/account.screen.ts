@@ -2,11 +2,6 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { ShellScreen } from './shell.screen';
 
-/** A toast on screen with this text. */
-export function accountToast(page: Page, text: string | RegExp): Locator {
-  return page.locator('ion-toast').filter({ hasText: text });
-}
-
 /** My account, scoped to the visible page: Ionic keeps cached pages in the DOM. */
 export class MyAccountScreen {
   readonly root: Locator;

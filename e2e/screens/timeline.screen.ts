@@ -116,7 +116,3 @@ export class TimelineScreen {
     }).toPass({ timeout: 15_000 });
   }
 }
-
-export function toast(page: Page, text: string | RegExp): Locator {
-  return page.locator('ion-toast').filter({ hasText: text });
-}
