@@ -73,12 +73,19 @@ describe('TimelineStaging', () => {
     await until(() => staging.emptyAllowed());
     TestBed.inject(FirstContent).markUp();
     await until(() => staging.loadMoreWanted() && staging.fabShown());
-    const [controls, fab] = ['empty controls cards 0', 'empty controls fab cards 0'].map((state) =>
-      states.indexOf(state),
+    // Loading more comes when the app is idle, before or after the button.
+    const withoutMore = states
+      .map((state) => state.replace(' more', ''))
+      .filter((state, index, all) => all[index - 1] !== state);
+    expect(withoutMore).toEqual([
+      'cards 0',
+      'empty cards 0',
+      'empty controls cards 0',
+      'empty controls fab cards 0',
+    ]);
+    expect(states.findIndex((state) => state.includes('more'))).toBeGreaterThan(
+      states.indexOf('empty cards 0'),
     );
-    expect(controls).toBeGreaterThan(0);
-    expect(fab).toBeGreaterThan(controls);
-    expect(states.at(-1)).toBe('empty controls fab more cards 0');
   });
 
   it.each([
