@@ -49,7 +49,7 @@ class DescribedByRules {
     { provide: ControlContainer, useFactory: () => inject(ControlContainer, { skipSelf: true }) },
   ],
   template: `
-    <div class="box">
+    <div class="field">
       <ion-input
         [formControlName]="controlName()"
         [type]="type()"
@@ -72,14 +72,14 @@ class DescribedByRules {
     :host {
       display: block;
     }
-    .box {
+    .field {
       border-radius: var(--form-field-box-radius, 0);
       background: var(--form-field-box-background, transparent);
       box-shadow: var(--form-field-box-shadow, none);
       overflow: hidden;
     }
     /* As specific as Ionic's own rules for a labelled input, which set a min height of their own. */
-    .box ion-input {
+    .field ion-input {
       --color: var(--form-field-color, currentColor);
       --placeholder-color: var(--form-field-placeholder-color, currentColor);
       --placeholder-opacity: var(--form-field-placeholder-opacity, var(--ion-placeholder-opacity, 0.6));
