@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { settle } from '../../../testing/async';
 import { FieldMessage } from './field-rules.component';
 import { FormFieldComponent } from './form-field.component';
 
@@ -44,9 +43,13 @@ async function render() {
   translate.use('en');
   const fixture = TestBed.createComponent(HostComponent);
   await fixture.whenStable();
-  // Ionic draws the native inputs a turn later.
-  await settle();
-  await fixture.whenStable();
+  // Ionic draws the native inputs, and passes them the bound properties, a little later.
+  const inputs = [...fixture.nativeElement.querySelectorAll('ion-input')] as HTMLIonInputElement[];
+  await vi.waitFor(() =>
+    expect(inputs.map((input) => input.querySelector('input')?.type)).toEqual(
+      inputs.map((input) => input.type),
+    ),
+  );
   const field = (name: string) => {
     const host = fixture.nativeElement.querySelector(`app-form-field[controlName="${name}"]`) as HTMLElement;
     return {

@@ -137,7 +137,10 @@ describe('UpdatePasswordPage', () => {
   it('shows three masked fields tied to their lines, and a disabled button on the empty form', async () => {
     const fx = await setup();
     const inputs = [...fx.fixture.nativeElement.querySelectorAll('ion-input input')] as HTMLInputElement[];
-    expect(inputs.map((input) => input.type)).toEqual(['password', 'password', 'password']);
+    // Ionic passes the bound type on to its native input a little later.
+    await vi.waitFor(() =>
+      expect(inputs.map((input) => input.type)).toEqual(['password', 'password', 'password']),
+    );
     expect(inputs.map((input) => input.autocomplete)).toEqual([
       'current-password',
       'new-password',
