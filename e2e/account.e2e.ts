@@ -1,9 +1,4 @@
-import {
-  AccountEditScreen,
-  MyAccountScreen,
-  UpdatePasswordScreen,
-  accountToast,
-} from './screens/account.screen';
+import { AccountEditScreen, MyAccountScreen, UpdatePasswordScreen } from './screens/account.screen';
 import { ShellScreen } from './screens/shell.screen';
 import {
   DEMO_MEMBER,
@@ -14,6 +9,7 @@ import {
   test,
   type Platform,
 } from './support/fixtures';
+import { toast } from './support/toast';
 
 const GUID = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
 const GENERIC = 'There is no internet connection. Please try again.';
@@ -102,7 +98,7 @@ test.describe('My account', () => {
       await arm(platform);
       await account.openFromMenu();
       await expect(account.errorBlock).toBeVisible();
-      await expect(accountToast(page, text)).toHaveCount(1);
+      await expect(toast(page, text)).toHaveCount(1);
       await expect(account.card).toBeVisible();
       await expect(account.pairs).toHaveCount(0);
       await expect(account.options).toHaveCount(0);
@@ -125,7 +121,7 @@ test.describe('My account', () => {
     await platform.dropNext('GET', 'webservices/church_info');
     await password.root.locator('ion-back-button').click();
     await expect(account.errorBlock).toBeVisible();
-    await expect(accountToast(page, GENERIC)).toBeVisible();
+    await expect(toast(page, GENERIC)).toBeVisible();
     await expect(account.pairs).toHaveCount(6);
     await expect(account.value('My Organization')).toHaveText('Tarnwick Owls');
     await expect(account.options).toHaveCount(4);
@@ -216,7 +212,7 @@ test.describe('Edit account', () => {
     await platform.failNext('PUT', 'users/:guid', 409, 'Email already in use');
     await edit.field('E-mail').fill('taken@example.org');
     await edit.saveButton.click();
-    await expect(accountToast(page, 'Email already in use')).toBeVisible();
+    await expect(toast(page, 'Email already in use')).toBeVisible();
     await expect(edit.field('E-mail')).toHaveValue('taken@example.org');
     await edit.expectSaveEnabled(true);
     expect((await readSession(page)).profile).toMatchObject({ email: 'dana.marlowe@example.org' });
@@ -284,7 +280,7 @@ test.describe('Update password', () => {
     await password.newPassword.fill('NewSecret12');
     await password.repeat.fill('NewSecret12');
     await password.button.click();
-    await expect(accountToast(page, 'Invalid old password')).toBeVisible();
+    await expect(toast(page, 'Invalid old password')).toBeVisible();
     await expect(password.currentLines).toHaveText(['Invalid old password']);
     await password.current.fill('Tarnwick1x');
     await expect(password.currentLines).toHaveText(['Invalid old password']);

@@ -8,7 +8,7 @@ import {
   EventsScreen,
   VolunteerScreen,
 } from './screens/community.screen';
-import { toast } from './screens/timeline.screen';
+import { toast } from './support/toast';
 import { LISTED_EVENTS } from './support/seed-data';
 
 const EVENTS_LIST = /^webservices\/events\/13$/;

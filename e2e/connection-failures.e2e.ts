@@ -4,7 +4,7 @@ import { expect, test, type Platform } from './support/fixtures';
 import { EventsScreen, VolunteerScreen } from './screens/community.screen';
 import { MyTransactionsScreen, SlidingListScreen } from './screens/giving.screen';
 import { ShellScreen } from './screens/shell.screen';
-import { toast } from './screens/timeline.screen';
+import { toast } from './support/toast';
 import { VideosScreen } from './screens/videos.screen';
 
 const EXPIRED = 'Your session is expired. Please login again.';

@@ -106,7 +106,7 @@ test.describe('links in the text', () => {
     platform,
   }) => {
     const timeline = await openTimeline(page, platform);
-    await timeline.card('A long one').locator('.post-title').click();
+    await timeline.openControl('A long one').click();
     const post = new TimelineDetailScreen(page);
     await expect(post.description).toHaveText(POSTS[1].description);
     await post.description.getByRole('link').click();
@@ -181,7 +181,7 @@ test.describe('the picture full screen', () => {
     platform,
   }) => {
     const timeline = await openTimeline(page, platform);
-    await timeline.card('Links inside').locator('.post-title').click();
+    await timeline.openControl('Links inside').click();
     const post = new TimelineDetailScreen(page);
     const button = post.root.getByRole('button', { name: 'Show the picture full screen' });
     // Two taps in one go: the second comes while the first is still fetching the dialog.

@@ -1,6 +1,6 @@
 import { EMPTY_MEMBER, expect, opened, seedSession, test } from './support/fixtures';
 import { dialog, dialogButton, MyTransactionsScreen, SlidingListScreen } from './screens/giving.screen';
-import { toast } from './screens/timeline.screen';
+import { toast } from './support/toast';
 
 const DONATIONS = 'webservices/donations/';
 const NO_CONNECTION = 'There is no internet connection. Please try again.';

@@ -7,7 +7,8 @@ import { LOCALES, text, type Language } from './support/texts';
 import { AccountEditScreen, UpdatePasswordScreen } from './screens/account.screen';
 import { EventDetailScreen, VolunteerScreen } from './screens/community.screen';
 import { MyTransactionsScreen } from './screens/giving.screen';
-import { TimelineScreen, toast } from './screens/timeline.screen';
+import { TimelineScreen } from './screens/timeline.screen';
+import { toast } from './support/toast';
 
 const NO_CONNECTION = 'There is no internet connection. Please try again.';
 /** The notice comes and goes within a second of the connection. */

@@ -6,7 +6,8 @@ import { MyAccountScreen } from './screens/account.screen';
 import { MyTransactionsScreen } from './screens/giving.screen';
 import { ShellScreen } from './screens/shell.screen';
 import { AlertDialog, SignInScreen } from './screens/sign-in.screen';
-import { TimelineScreen, toast } from './screens/timeline.screen';
+import { TimelineScreen } from './screens/timeline.screen';
+import { toast } from './support/toast';
 
 /** The app's limit on waiting for an answer (src/app/core/http/request-time-limit.ts). */
 const LIMIT_MS = 20_000;

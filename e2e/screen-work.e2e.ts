@@ -4,7 +4,8 @@ import { AccountEditScreen, MyAccountScreen } from './screens/account.screen';
 import { EventsScreen, VolunteerScreen } from './screens/community.screen';
 import { MyTransactionsScreen, SlidingListScreen, dialog, dialogButton } from './screens/giving.screen';
 import { ShellScreen } from './screens/shell.screen';
-import { TimelineScreen, toast } from './screens/timeline.screen';
+import { TimelineScreen } from './screens/timeline.screen';
+import { toast } from './support/toast';
 import { expect, seedSession, test, type Platform } from './support/fixtures';
 
 const NO_CONNECTION = 'There is no internet connection. Please try again.';

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_MEMBER, expect, seedSession, shared, test, type Platform } from './support/fixtures';
 import { TimelineDetailScreen } from './screens/timeline-detail.screen';
-import { TimelineScreen, toast } from './screens/timeline.screen';
+import { TimelineScreen } from './screens/timeline.screen';
+import { toast } from './support/toast';
 
 const FAVORITE = 'webservices/favorites/add-or-remove/';
 

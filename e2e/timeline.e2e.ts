@@ -11,7 +11,8 @@ import {
   type Platform,
 } from './support/fixtures';
 import { TimelineDetailScreen } from './screens/timeline-detail.screen';
-import { TimelineScreen, toast } from './screens/timeline.screen';
+import { TimelineScreen } from './screens/timeline.screen';
+import { toast } from './support/toast';
 
 const FEED = 'webservices/get_timeline';
 const FAVORITE = 'webservices/favorites/add-or-remove/';

@@ -1,5 +1,5 @@
 import { EMPTY_MEMBER, expect, opened, seedSession, test } from './support/fixtures';
-import { toast } from './screens/timeline.screen';
+import { toast } from './support/toast';
 import { standInFrames, VideosScreen } from './screens/videos.screen';
 
 const CHANNEL = 'webservices/channel-video';

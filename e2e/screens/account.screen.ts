@@ -2,11 +2,6 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { ShellScreen } from './shell.screen';
 
-/** A toast on screen with this text. */
-export function accountToast(page: Page, text: string | RegExp): Locator {
-  return page.locator('ion-toast').filter({ hasText: text });
-}
-
 /** My account, scoped to the visible page: Ionic keeps cached pages in the DOM. */
 export class MyAccountScreen {
   readonly root: Locator;
@@ -128,14 +123,14 @@ export class UpdatePasswordScreen {
 
   constructor(readonly page: Page) {
     this.root = page.locator('app-update-password:not(.ion-page-hidden)');
-    const input = (name: string) => this.root.locator(`ion-input[formcontrolname="${name}"] input`);
-    this.current = input('oldPassword');
-    this.newPassword = input('newPassword');
-    this.repeat = input('confirmPassword');
+    const field = (name: string) => this.root.locator(`app-form-field[controlname="${name}"]`);
+    this.current = field('oldPassword').locator('input');
+    this.newPassword = field('newPassword').locator('input');
+    this.repeat = field('confirmPassword').locator('input');
     this.button = this.root.locator('ion-footer ion-button');
-    this.currentLines = this.root.locator('#old-password-lines .rule');
-    this.newLines = this.root.locator('#new-password-lines .rule');
-    this.repeatLines = this.root.locator('#repeat-password-lines .rule');
+    this.currentLines = field('oldPassword').locator('.rule');
+    this.newLines = field('newPassword').locator('.rule');
+    this.repeatLines = field('confirmPassword').locator('.rule');
   }
 
   async expectButtonEnabled(enabled: boolean): Promise<void> {

@@ -1,5 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 
+import { favoriteButton } from './timeline.screen';
+
 export class TimelineDetailScreen {
   readonly root: Locator;
   readonly title: Locator;
@@ -21,7 +23,7 @@ export class TimelineDetailScreen {
     this.date = this.article.locator('.detail-date');
     this.image = this.article.locator('img.detail-image');
     this.description = this.article.locator('.detail-description');
-    this.favoriteButton = this.article.locator('ion-button.favorite');
+    this.favoriteButton = favoriteButton(page, this.article);
     this.shareButton = this.article.getByRole('button', { name: 'Share' });
   }
 }

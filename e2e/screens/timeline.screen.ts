@@ -1,6 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { pullDown } from '../support/gestures';
+import { ionButton } from '../support/ion-button';
+
+/** The heart, named "Favorite" with the count when it shows one. */
+export function favoriteButton(page: Page, within: Locator): Locator {
+  return ionButton(page, within, /^Favorite( \d+)?$/);
+}
 
 /** The timeline tab, scoped to the visible page: Ionic keeps cached pages in the DOM. */
 export class TimelineScreen {
@@ -58,16 +64,23 @@ export class TimelineScreen {
       );
   }
 
+  /** The card whose open control (its title) has this name. */
   card(title: string): Locator {
-    return this.cards.filter({ has: this.page.locator('.post-title').getByText(title, { exact: true }) });
+    return this.cards.filter({ has: this.page.getByRole('button', { name: title, exact: true }) });
+  }
+
+  /** The card's title, the one control that opens the post. */
+  openControl(title: string): Locator {
+    return this.root.getByRole('button', { name: title, exact: true });
   }
 
   favoriteButton(card: Locator): Locator {
-    return card.locator('ion-button.favorite');
+    return favoriteButton(this.page, card);
   }
 
+  /** "Read more" or "Read less", as the card's text is folded or not. */
   foldToggle(card: Locator): Locator {
-    return card.locator('ion-button.fold-toggle');
+    return ionButton(this.page, card, /^Read (more|less)$/);
   }
 
   shareButton(card: Locator): Locator {
@@ -115,8 +128,4 @@ export class TimelineScreen {
         .toBe(true);
     }).toPass({ timeout: 15_000 });
   }
-}
-
-export function toast(page: Page, text: string | RegExp): Locator {
-  return page.locator('ion-toast').filter({ hasText: text });
 }

@@ -1,5 +1,7 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
+import { ionButton } from '../support/ion-button';
+
 /** What the player stand-in recorded about one player. */
 export interface RecordedPlayer {
   videoId: string;
@@ -70,7 +72,7 @@ export class VideosScreen {
   }
 
   openButton(row: Locator): Locator {
-    return row.locator('ion-button.video-open');
+    return ionButton(this.page, row, 'Open the video outside the app');
   }
 
   /** The players the stand-in created, oldest first. */

@@ -406,7 +406,10 @@ export const TOUR: TourStep[] = [
       const name = visit.language === 'en' ? 'Dana Jo' : 'Daniela';
       await page.tap(`${screen('app-my-account')} ion-item`, t('MY_ACCOUNT.OPTION_EDIT_ACCOUNT'));
       await page.arrive('app-my-account-edit');
-      await page.type(`${screen('app-my-account-edit')} ion-input[formControlName="first_name"]`, name);
+      await page.type(
+        `${screen('app-my-account-edit')} app-form-field[controlName="first_name"] ion-input`,
+        name,
+      );
       await page.tap(`${screen('app-my-account-edit')} ion-button`, t('MY_ACCOUNT.SAVE_CHANGES_BUTTON'));
       await eventually('The save reaching the platform', async () =>
         (await platform.requests(/^users\//)).some((request) => request.method === 'PUT'),
@@ -421,17 +424,23 @@ export const TOUR: TourStep[] = [
       const { page, t } = visit;
       await page.tap(`${screen('app-my-account')} ion-item`, t('MY_ACCOUNT.OPTION_UPDATE_PASSWORD'));
       await page.arrive('app-update-password');
-      await page.type(`${screen('app-update-password')} ion-input[formControlName="newPassword"]`, 'abc');
+      await page.type(
+        `${screen('app-update-password')} app-form-field[controlName="newPassword"] ion-input`,
+        'abc',
+      );
       await page.see(
         [
           `${t('UPDATE_PASSWORD.NEW_PASSWORD')} ${t('FORM_VALIDATION.MUST_LEAST')} 10 ${t('FORM_VALIDATION.CHARACTERS')}`,
         ],
-        `${screen('app-update-password')} #new-password-lines`,
+        `${screen('app-update-password')} app-form-field[controlName="newPassword"] .rules`,
       );
-      await page.type(`${screen('app-update-password')} ion-input[formControlName="confirmPassword"]`, 'abd');
+      await page.type(
+        `${screen('app-update-password')} app-form-field[controlName="confirmPassword"] ion-input`,
+        'abd',
+      );
       await page.see(
         [`${t('UPDATE_PASSWORD.REPEAT_PASSWORD')} ${t('FORM_VALIDATION.NOT_EQUAL')}`],
-        `${screen('app-update-password')} #repeat-password-lines`,
+        `${screen('app-update-password')} app-form-field[controlName="confirmPassword"] .rules`,
       );
       await back(visit, 'app-update-password', 'app-my-account');
     },

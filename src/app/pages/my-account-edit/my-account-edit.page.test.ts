@@ -85,8 +85,8 @@ describe('MyAccountEditPage', () => {
     const fx = await setup();
     expect(fx.params.get).toHaveBeenCalledTimes(1);
     expect(fx.params.get).toHaveBeenCalledWith('params');
-    const names = [...fx.fixture.nativeElement.querySelectorAll('[formControlName]')].map((field: Element) =>
-      field.getAttribute('formControlName'),
+    const names = [...fx.fixture.nativeElement.querySelectorAll('[controlName], [formControlName]')].map(
+      (field: Element) => field.getAttribute('controlName') ?? field.getAttribute('formControlName'),
     );
     expect(names).toEqual(['first_name', 'last_name', 'email', 'phone', 'birthdate']);
     const date = fx.fixture.nativeElement.querySelector('app-date-field') as HTMLElement;

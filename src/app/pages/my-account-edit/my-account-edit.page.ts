@@ -15,11 +15,12 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DateFieldComponent } from '../../core/forms/date-field.component';
+import { FormFieldComponent } from '../../core/forms/form-field.component';
 import { Log } from '../../core/log/log';
 import { Church } from '../../core/member/church';
 import { LoginService } from '../../core/member/login.service';
@@ -28,7 +29,6 @@ import { FailureReport } from '../../core/screen-work/failure-report';
 import { OneAtATime } from '../../core/screen-work/one-at-a-time';
 import { Run, ScreenLife } from '../../core/screen-work/screen-life';
 import { PageParams } from '../../core/store/page-params';
-import { DateFieldComponent } from '../../core/ui/date-field.component';
 import { AccountForm, buildAccountForm, profileUpdate, readHandOver, savedProfile } from './account-form';
 
 /** Edits five fields of the profile on the platform, then stores the edited profile. */
@@ -46,7 +46,7 @@ import { AccountForm, buildAccountForm, profileUpdate, readHandOver, savedProfil
     IonBackButton,
     IonTitle,
     IonContent,
-    IonInput,
+    FormFieldComponent,
     IonFooter,
     IonButton,
     DateFieldComponent,

@@ -1,5 +1,6 @@
 import { FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { MatchValidator } from '../../core/forms/match-validator';
+import { FieldMessage } from '../../core/forms/field-rules.component';
 import { MemberRegistration } from '../../core/member/login.service';
 
 const nameRules: ValidatorFn[] = [Validators.required, Validators.minLength(2), Validators.maxLength(50)];
@@ -41,10 +42,7 @@ export type RuledField =
   'email' | 'firstname' | 'lastname' | 'phone' | 'username' | 'password' | 'repeat_password';
 
 /** A rule message: fixed English text, or (with `translate`) a table key. */
-export interface RuleMessage {
-  text: string;
-  translate: boolean;
-}
+export type RuleMessage = FieldMessage;
 
 const fixed = (text: string): RuleMessage => ({ text, translate: false });
 

@@ -6,7 +6,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -15,7 +14,8 @@ import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { OneAtATime } from '../../core/screen-work/one-at-a-time';
 import { Log } from '../../core/log/log';
 import { LoginService } from '../../core/member/login.service';
-import { DateFieldComponent } from '../../core/ui/date-field.component';
+import { DateFieldComponent } from '../../core/forms/date-field.component';
+import { FormFieldComponent } from '../../core/forms/form-field.component';
 import { RichTextComponent } from '../../core/ui/rich-text.component';
 import { SignInFlow } from '../sign-in-shared/sign-in-flow';
 import { RuleMessage, RuledField, buildSignUpForm, memberRegistration, ruleMessages } from './sign-up-form';
@@ -33,11 +33,11 @@ import { RuleMessage, RuledField, buildSignUpForm, memberRegistration, ruleMessa
     IonBackButton,
     IonTitle,
     IonContent,
-    IonInput,
     IonButton,
     TranslatePipe,
     RichTextComponent,
     DateFieldComponent,
+    FormFieldComponent,
   ],
 })
 export class SignUpPage {

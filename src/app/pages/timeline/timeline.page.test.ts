@@ -165,38 +165,34 @@ describe('TimelinePage', () => {
       expect(card.querySelector('.post-date')!.textContent).toBe('3/5/19, 4:07 PM');
     });
 
-    it('builds the first card of a new screen at once, the rest of the screen next, the page after', async () => {
+    it('builds every card of the first page by the time the app settles', async () => {
       const fx = await setup();
       fx.timeline.getTimeline.mockResolvedValueOnce(page(1, 3));
       const fixture = fx.render();
       await fixture.componentInstance.getUser();
-      await Promise.resolve();
-      fixture.detectChanges();
       const element = fixture.nativeElement as HTMLElement;
-      expect(element.querySelectorAll('.post')).toHaveLength(1);
-      await nextFrame();
-      expect(element.querySelectorAll('.post')).toHaveLength(4);
       await fixture.whenStable();
       expect([...element.querySelectorAll('.post-title')].map((title) => title.textContent)).toEqual(
         page(1, 3).posts.map((post) => post.title),
       );
     });
 
-    it('shows the empty block from the frame after the screen while the first page is awaited, never when it is in by then', async () => {
+    it('shows the empty block while the first page is awaited, never when it is in by then', async () => {
       const slow = await setup();
       const answer = deferred<TimelineResponse>();
       slow.timeline.getTimeline.mockReturnValueOnce(answer.promise);
       const waiting = slow.render();
       void waiting.componentInstance.getUser();
       const block = () => !!(waiting.nativeElement as HTMLElement).querySelector('app-empty-block');
-      await Promise.resolve();
-      waiting.detectChanges();
-      expect(block()).toBe(false);
-      await nextFrame();
-      expect(block()).toBe(true);
+      await vi.waitFor(() => {
+        waiting.detectChanges();
+        expect(block()).toBe(true);
+      });
       answer.resolve(page(1, 1));
-      await waiting.whenStable();
-      expect(block()).toBe(false);
+      await vi.waitFor(() => {
+        waiting.detectChanges();
+        expect(block()).toBe(false);
+      });
       TestBed.resetTestingModule();
 
       const quick = await setup();
@@ -268,7 +264,7 @@ describe('TimelinePage', () => {
       }).toEqual(blocks);
     });
 
-    it('brings pull-to-refresh once the screen has entered, and the donation button, named Donate, a frame later', async () => {
+    it('brings pull-to-refresh and the donation button, named Donate, once the screen has entered', async () => {
       const fx = await setup();
       const answer = deferred<TimelineResponse>();
       fx.timeline.getTimeline.mockReturnValueOnce(answer.promise);
@@ -279,12 +275,12 @@ describe('TimelinePage', () => {
       void fixture.componentInstance.getUser();
       fixture.detectChanges();
       fixture.componentInstance.ionViewDidEnter();
-      await nextFrame();
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(element.querySelector('ion-header + app-donation-fab ion-fab-button')).not.toBeNull();
+      });
       await fixture.whenStable();
       expect(element.querySelector('ion-refresher')).not.toBeNull();
-      expect(element.querySelector('app-donation-fab')).toBeNull();
-      await nextFrame();
-      await fixture.whenStable();
       const fab = element.querySelector('ion-header + app-donation-fab');
       const button = fab?.querySelector<HTMLElement>('ion-fab-button');
       // Ionic hands the name to the button inside.

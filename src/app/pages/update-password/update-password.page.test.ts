@@ -107,8 +107,10 @@ async function setup(read: () => Promise<MemberProfile | null> = async () => PRO
 
 const button = (fixture: ComponentFixture<UpdatePasswordPage>) =>
   fixture.nativeElement.querySelector('ion-footer ion-button') as HTMLIonButtonElement;
-const linesOf = (fixture: ComponentFixture<UpdatePasswordPage>, id: string) =>
-  [...fixture.nativeElement.querySelectorAll(`#${id} .rule`)].map((p: HTMLElement) => p.textContent?.trim());
+const linesOf = (fixture: ComponentFixture<UpdatePasswordPage>, field: string) =>
+  [...fixture.nativeElement.querySelectorAll(`app-form-field[controlName="${field}"] .rule`)].map(
+    (p: HTMLElement) => p.textContent?.trim(),
+  );
 
 /** Types into a field as a member does: the control becomes dirty. */
 function type(
@@ -134,18 +136,22 @@ async function filled(fx: Awaited<ReturnType<typeof setup>>, old = 'Tarnwick1') 
 describe('UpdatePasswordPage', () => {
   it('shows three masked fields tied to their lines, and a disabled button on the empty form', async () => {
     const fx = await setup();
-    const inputs = [...fx.fixture.nativeElement.querySelectorAll('ion-input')] as HTMLElement[];
-    expect(inputs.map((input) => input.getAttribute('type'))).toEqual(['password', 'password', 'password']);
-    expect(inputs.map((input) => input.getAttribute('autocomplete'))).toEqual([
+    const inputs = [...fx.fixture.nativeElement.querySelectorAll('ion-input input')] as HTMLInputElement[];
+    // Ionic passes the bound type on to its native input a little later.
+    await vi.waitFor(() =>
+      expect(inputs.map((input) => input.type)).toEqual(['password', 'password', 'password']),
+    );
+    expect(inputs.map((input) => input.autocomplete)).toEqual([
       'current-password',
       'new-password',
       'new-password',
     ]);
-    // Ionic moves the attribute onto the native field.
-    const described = inputs.map((input) => input.querySelector('input')?.getAttribute('aria-describedby'));
-    expect(described).toEqual(['old-password-lines', 'new-password-lines', 'repeat-password-lines']);
-    for (const id of described) {
-      expect(fx.fixture.nativeElement.querySelector(`#${id}`)?.getAttribute('aria-live')).toBe('polite');
+    const described = inputs.map((input) => input.getAttribute('aria-describedby'));
+    expect(new Set(described).size).toBe(3);
+    for (const [index, field] of ['oldPassword', 'newPassword', 'confirmPassword'].entries()) {
+      const lines = fx.fixture.nativeElement.querySelector(`app-form-field[controlName="${field}"] .rules`);
+      expect(lines?.id).toBe(described[index]);
+      expect(lines?.getAttribute('aria-live')).toBe('polite');
     }
     expect(fx.fixture.nativeElement.querySelectorAll('.rule')).toHaveLength(0);
     expect(button(fx.fixture).disabled).toBe(true);
@@ -167,19 +173,19 @@ describe('UpdatePasswordPage', () => {
     const fx = await setup();
     type(fx.page, 'newPassword', 'abc1');
     await fx.render();
-    expect(linesOf(fx.fixture, 'new-password-lines')).toEqual([
+    expect(linesOf(fx.fixture, 'newPassword')).toEqual([
       'New Password must be at least 10 characters',
       'Password must have 1 uppercase letter, 1 lowercase and 1 number.',
     ]);
     // The repeat breaks rules too, but has not been typed into.
-    expect(linesOf(fx.fixture, 'repeat-password-lines')).toEqual([]);
+    expect(linesOf(fx.fixture, 'confirmPassword')).toEqual([]);
     type(fx.page, 'newPassword', GOOD);
     type(fx.page, 'confirmPassword', GOOD);
     await fx.render();
-    expect(linesOf(fx.fixture, 'repeat-password-lines')).toEqual([]);
+    expect(linesOf(fx.fixture, 'confirmPassword')).toEqual([]);
     type(fx.page, 'newPassword', GOOD + 'x');
     await fx.render();
-    expect(linesOf(fx.fixture, 'repeat-password-lines')).toEqual(['Repeat new password are not equal']);
+    expect(linesOf(fx.fixture, 'confirmPassword')).toEqual(['Repeat new password are not equal']);
     expect(button(fx.fixture).disabled).toBe(true);
   });
 
@@ -222,7 +228,7 @@ describe('UpdatePasswordPage', () => {
       await fx.page.updatePassword();
       await fx.render();
       expect(fx.toasts).toEqual([toast]);
-      expect(linesOf(fx.fixture, 'old-password-lines')).toEqual(['Invalid old password']);
+      expect(linesOf(fx.fixture, 'oldPassword')).toEqual(['Invalid old password']);
       type(fx.page, 'oldPassword', 'Tarnwick1');
       fx.auth.changePassword.mockRejectedValueOnce(
         new HttpErrorResponse({ status: 500, statusText: 'Server Busy' }),
@@ -230,7 +236,7 @@ describe('UpdatePasswordPage', () => {
       await fx.page.updatePassword();
       await fx.render();
       expect(fx.toasts).toEqual([toast, 'Server Busy']);
-      expect(linesOf(fx.fixture, 'old-password-lines')).toEqual(['Invalid old password']);
+      expect(linesOf(fx.fixture, 'oldPassword')).toEqual(['Invalid old password']);
       expect(fx.page.form.controls.password_group.controls.newPassword.value).toBe(GOOD);
       expect(fx.alerts).toEqual([]);
     },
@@ -259,7 +265,7 @@ describe('UpdatePasswordPage', () => {
     await fx.page.updatePassword();
     await fx.render();
     expect(fx.toasts).toEqual([toast]);
-    expect(linesOf(fx.fixture, 'old-password-lines')).toEqual([]);
+    expect(linesOf(fx.fixture, 'oldPassword')).toEqual([]);
     expect(button(fx.fixture).disabled).toBe(false);
   });
 

@@ -9,13 +9,14 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OfflineNoticeComponent } from '../../core/ui/offline-notice.component';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { FieldMessage } from '../../core/forms/field-rules.component';
+import { FormFieldComponent } from '../../core/forms/form-field.component';
 import { Log } from '../../core/log/log';
 import { AuthService } from '../../core/member/auth.service';
 import { LoginService } from '../../core/member/login.service';
@@ -24,6 +25,8 @@ import { FailureReport } from '../../core/screen-work/failure-report';
 import { OneAtATime } from '../../core/screen-work/one-at-a-time';
 import { Run, ScreenLife } from '../../core/screen-work/screen-life';
 import { buildPasswordForm, isInvalidOldPassword, lineText, ruleLines } from './password-form';
+
+const INVALID_OLD_PASSWORD: FieldMessage = { text: 'UPDATE_PASSWORD.INVALID_OLD_PASSWORD', translate: true };
 
 /** Changes the member's password on the platform; nothing is stored on the phone. */
 @Component({
@@ -40,7 +43,7 @@ import { buildPasswordForm, isInvalidOldPassword, lineText, ruleLines } from './
     IonBackButton,
     IonTitle,
     IonContent,
-    IonInput,
+    FormFieldComponent,
     IonFooter,
     IonButton,
     TranslatePipe,
@@ -88,9 +91,12 @@ export class UpdatePasswordPage implements ViewDidLeave {
     this.language();
     const { newPassword, confirmPassword } = this.form.controls.password_group.controls;
     const text = (key: string) => this.translate.instant(key) as string;
-    const of = (field: 'newPassword' | 'confirmPassword', control: typeof newPassword) =>
-      control.dirty ? ruleLines(field, control.errors).map((line) => lineText(line, text)) : [];
+    const of = (field: 'newPassword' | 'confirmPassword', control: typeof newPassword): FieldMessage[] =>
+      control.dirty
+        ? ruleLines(field, control.errors).map((line) => ({ text: lineText(line, text), translate: false }))
+        : [];
     return {
+      oldPassword: this.invalidOldPassword() ? [INVALID_OLD_PASSWORD] : [],
       newPassword: of('newPassword', newPassword),
       confirmPassword: of('confirmPassword', confirmPassword),
     };

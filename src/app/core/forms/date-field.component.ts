@@ -14,6 +14,7 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FieldMessage, FieldRulesComponent } from './field-rules.component';
 import { PICKER_LOCALE, calendarDate, dateFieldLabel, plausibleBirthDate } from './date-field';
 
 let nextId = 0;
@@ -23,7 +24,8 @@ let nextId = 0;
  *
  * - `value` (two-way, or `formControlName`/`formControl`): the stored text, a calendar date "YYYY-MM-DD",
  *   or '' while no date is set. Picking writes such a date; the field shows it as MM/DD/YYYY.
- * - `placeholder`: the (already translated) name of the field, shown while empty and kept as its label.
+ * - `label`: the table key of the field's name, shown while empty and kept as its label once filled.
+ * - `messages`: the rule messages to show now, in the same live block as the text fields'.
  * - The picker's Ok keeps what the wheels show only when the member moved them: confirming an
  *   untouched picker changes nothing. Its Clear, and the clear button beside a filled field, empty it.
  * - Month names follow the app's language; the columns stay month, day, year. An empty field opens
@@ -32,7 +34,7 @@ let nextId = 0;
 @Component({
   selector: 'app-date-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonModal, IonDatetime, IonButtons, IonButton, IonIcon, TranslatePipe],
+  imports: [IonModal, IonDatetime, IonButtons, IonButton, IonIcon, TranslatePipe, FieldRulesComponent],
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DateFieldComponent), multi: true }],
   template: `
     <div class="date-field" [class.filled]="!!value()">
@@ -42,16 +44,18 @@ let nextId = 0;
         aria-haspopup="dialog"
         [id]="buttonId"
         [disabled]="disabled()"
-        [attr.aria-label]="placeholder() + (label() ? ' ' + label() : '')"
+        [attr.aria-label]="(label() | translate) + (shown() ? ' ' + shown() : '')"
+        [attr.aria-describedby]="rulesId"
         (click)="open()"
       >
-        @if (label()) {
+        @if (shown()) {
           <!-- The spoken name holds the visible text, the space between the two included. -->
-          <span class="floating" aria-hidden="true">{{ placeholder() }}</span>&ngsp;<span class="text">{{
-            label()
-          }}</span>
+          <span class="floating" aria-hidden="true">{{ label() | translate }}</span>&ngsp;<span
+            class="text"
+            >{{ shown() }}</span
+          >
         } @else {
-          <span class="text placeholder">{{ placeholder() }}</span>
+          <span class="text placeholder">{{ label() | translate }}</span>
         }
       </button>
       @if (value() && !disabled()) {
@@ -65,10 +69,11 @@ let nextId = 0;
         </button>
       }
     </div>
+    <app-field-rules [id]="rulesId" [messages]="messages()" />
     <ion-modal
       class="date-field-modal"
       [isOpen]="pickerOpen()"
-      [attr.aria-label]="placeholder()"
+      [attr.aria-label]="label() | translate"
       (didPresent)="fitWheels($event.target)"
       (didDismiss)="pickerOpen.set(false)"
     >
@@ -160,12 +165,15 @@ let nextId = 0;
 })
 export class DateFieldComponent implements ControlValueAccessor {
   readonly value = model<string>('');
-  readonly placeholder = input.required<string>();
+  readonly label = input.required<string>();
+  readonly messages = input<readonly FieldMessage[]>([]);
 
   protected readonly buttonId = `date-field-${nextId++}`;
+  protected readonly rulesId = `${this.buttonId}-rules`;
   protected readonly disabled = signal(false);
   protected readonly pickerOpen = signal(false);
-  protected readonly label = computed(() => dateFieldLabel(this.value()));
+  /** The picked date as the field shows it, or '' while none is. */
+  protected readonly shown = computed(() => dateFieldLabel(this.value()));
   protected readonly locale = PICKER_LOCALE;
   protected startDate = plausibleBirthDate(new Date());
 

@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { LoaderHelper } from '../app/core/feedback/loader-helper';
+import { ToastHelperService } from '../app/core/feedback/toast-helper.service';
+import { renderScreen } from './render-screen';
+
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
+  template: `<button type="button" (click)="load()">{{ 'LOGIN.SIGN_UP_BUTTON' | translate }}</button>`,
+})
+class LoadingScreen {
+  private readonly loader = inject(LoaderHelper);
+  private readonly toasts = inject(ToastHelperService);
+
+  async load(): Promise<void> {
+    await this.loader.show();
+    await this.toasts.show({ keyTranslateText: 'COMMON.ERROR_CONNECTION' });
+    await this.toasts.show({ keyTranslateText: 'Internal Server Error' });
+    await this.loader.hide();
+  }
+}
+
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
+  template: `<p>{{ 'LOGIN.NO_SUCH_TEXT' | translate }}</p>`,
+})
+class MisspeltScreen {}
+
+describe('renderScreen', () => {
+  it("draws the screen with the app's English texts and records the loader and the toasts in order", async () => {
+    const { element, feedback, settled } = await renderScreen(LoadingScreen);
+    const button = element.querySelector('button')!;
+    expect(button.textContent?.trim()).toBe('Sign Up');
+    button.click();
+    await settled();
+    expect(feedback.steps).toEqual([
+      'loader shown',
+      'toast There is no internet connection. Please try again.',
+      'toast Internal Server Error',
+      'loader hidden',
+    ]);
+    expect(feedback.toasts).toEqual([
+      'There is no internet connection. Please try again.',
+      'Internal Server Error',
+    ]);
+  });
+
+  it('fails on a key the English table lacks', async () => {
+    await expect(renderScreen(MisspeltScreen)).rejects.toThrow('LOGIN.NO_SUCH_TEXT');
+  });
+});
