@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoaderHelper } from '../app/core/feedback/loader-helper';
 import { ToastHelperService } from '../app/core/feedback/toast-helper.service';
@@ -28,6 +29,19 @@ class LoadingScreen {
 })
 class MisspeltScreen {}
 
+/** Shows what the store held when the screen was made. */
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<p>{{ held }}</p>`,
+})
+class HandOverScreen {
+  readonly held = inject(HandOver).value;
+}
+
+class HandOver {
+  value = 'nothing';
+}
+
 describe('renderScreen', () => {
   it("draws the screen with the app's English texts and records the loader and the toasts in order", async () => {
     const { element, feedback, settled } = await renderScreen(LoadingScreen);
@@ -45,6 +59,13 @@ describe('renderScreen', () => {
       'There is no internet connection. Please try again.',
       'Internal Server Error',
     ]);
+  });
+
+  it('runs `before` with the providers in place and before the screen is made', async () => {
+    const { element } = await renderScreen(HandOverScreen, [HandOver], () => {
+      TestBed.inject(HandOver).value = 'post 131';
+    });
+    expect(element.textContent).toBe('post 131');
   });
 
   it('fails on a key the English table lacks', async () => {

@@ -74,11 +74,13 @@ export interface RenderedScreen<T> {
 
 /**
  * Renders a screen in English, with the app's real tables (a key they lack fails the test), the feedback recorder in place of the loader
- * and the toasts, and `providers` (the screen's fakes) over both.
+ * and the toasts, and `providers` (the screen's fakes) over both. `before` runs once the providers are in place and before the screen
+ * is made, for what the screen reads as it starts (a hand-over, a stored value).
  */
 export async function renderScreen<T>(
   screen: Type<T>,
   providers: Provider[] = [],
+  before?: () => unknown,
 ): Promise<RenderedScreen<T>> {
   const feedback = new FeedbackRecorder(() => TestBed.inject(TranslateService));
   const missing = new MissingKeys();
@@ -97,6 +99,7 @@ export async function renderScreen<T>(
   translate.setTranslation('en', en);
   translate.setTranslation('en', addedEn, true);
   translate.use('en');
+  await before?.();
   const fixture = TestBed.createComponent(screen);
   const settled = async () => {
     await settle();
