@@ -55,6 +55,7 @@ describe('renderScreen', () => {
       'toast Internal Server Error',
       'loader hidden',
     ]);
+    expect(feedback.count('loader shown')).toBe(1);
     expect(feedback.toasts).toEqual([
       'There is no internet connection. Please try again.',
       'Internal Server Error',

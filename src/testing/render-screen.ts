@@ -44,6 +44,11 @@ export class FeedbackRecorder {
     return this.steps.filter((step) => step.startsWith('toast ')).map((step) => step.slice('toast '.length));
   }
 
+  /** How often `step` was asked for. */
+  count(step: string): number {
+    return this.steps.filter((each) => each === step).length;
+  }
+
   readonly providers: Provider[] = [
     {
       provide: LoaderHelper,
