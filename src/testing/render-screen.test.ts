@@ -62,6 +62,17 @@ describe('renderScreen', () => {
     ]);
   });
 
+  it('holds the next hide until the test releases it', async () => {
+    const { screen, feedback } = await renderScreen(LoadingScreen);
+    const release = feedback.holdNextHide();
+    let ended = false;
+    void screen.load().then(() => (ended = true));
+    await vi.waitFor(() => expect(feedback.steps.at(-1)).toBe('loader hidden'));
+    expect(ended).toBe(false);
+    release();
+    await vi.waitFor(() => expect(ended).toBe(true));
+  });
+
   it('runs `before` with the providers in place and before the screen is made', async () => {
     const { element } = await renderScreen(HandOverScreen, [HandOver], () => {
       TestBed.inject(HandOver).value = 'post 131';

@@ -37,7 +37,17 @@ export class FeedbackRecorder {
   /** "loader shown", "loader hidden" and "toast <text>", in the order they were asked for. */
   readonly steps: string[] = [];
 
+  /** What the next hide waits for, once a test holds it. */
+  private held?: Promise<void>;
+
   constructor(private readonly translate: () => TranslateService) {}
+
+  /** The next hide is asked for as usual but ends only once the returned release is called, as a slow indicator would. */
+  holdNextHide(): () => void {
+    let release!: () => void;
+    this.held = new Promise<void>((done) => (release = done));
+    return release;
+  }
 
   /** The toasts' texts, translated. */
   get toasts(): string[] {
@@ -54,7 +64,12 @@ export class FeedbackRecorder {
       provide: LoaderHelper,
       useValue: {
         show: async () => void this.steps.push('loader shown'),
-        hide: async () => void this.steps.push('loader hidden'),
+        hide: async () => {
+          this.steps.push('loader hidden');
+          const held = this.held;
+          this.held = undefined;
+          await held;
+        },
       },
     },
     {
