@@ -29,6 +29,17 @@ class LoadingScreen {
 })
 class MisspeltScreen {}
 
+/** Its paragraph comes with the first change detection, not with the screen's making. */
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `@if (shown) {
+    <p>drawn</p>
+  }`,
+})
+class DrawnScreen {
+  readonly shown = true;
+}
+
 /** Shows what the store held when the screen was made. */
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -74,10 +85,25 @@ describe('renderScreen', () => {
   });
 
   it('runs `before` with the providers in place and before the screen is made', async () => {
-    const { element } = await renderScreen(HandOverScreen, [HandOver], () => {
-      TestBed.inject(HandOver).value = 'post 131';
+    const { element } = await renderScreen(HandOverScreen, [HandOver], {
+      before: () => {
+        TestBed.inject(HandOver).value = 'post 131';
+      },
     });
     expect(element.textContent).toBe('post 131');
+  });
+
+  it('runs `made` once the screen is made and before its first change detection', async () => {
+    const added: string[] = [];
+    const watch = new MutationObserver((records) =>
+      records.forEach((record) => record.addedNodes.forEach((node) => added.push(node.nodeName))),
+    );
+    await renderScreen(DrawnScreen, [], {
+      made: (fixture) => watch.observe(fixture.nativeElement, { childList: true, subtree: true }),
+    });
+    await Promise.resolve();
+    watch.disconnect();
+    expect(added).toContain('P');
   });
 
   it('fails on a key the English table lacks', async () => {

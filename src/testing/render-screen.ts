@@ -95,12 +95,13 @@ export interface RenderedScreen<T> {
 /**
  * Renders a screen in English, with the app's real tables (a key they lack fails the test), the feedback recorder in place of the loader
  * and the toasts, and `providers` (the screen's fakes) over both. `before` runs once the providers are in place and before the screen
- * is made, for what the screen reads as it starts (a hand-over, a stored value).
+ * is made, for what the screen reads as it starts (a hand-over, a stored value); `made` runs once it is made and before its first
+ * change detection, for a test that watches what that first pass draws.
  */
 export async function renderScreen<T>(
   screen: Type<T>,
   providers: Provider[] = [],
-  before?: () => unknown,
+  { before, made }: { before?: () => unknown; made?: (fixture: ComponentFixture<T>) => unknown } = {},
 ): Promise<RenderedScreen<T>> {
   const feedback = new FeedbackRecorder(() => TestBed.inject(TranslateService));
   const missing = new MissingKeys();
@@ -121,6 +122,7 @@ export async function renderScreen<T>(
   translate.use('en');
   await before?.();
   const fixture = TestBed.createComponent(screen);
+  await made?.(fixture);
   const settled = async () => {
     await settle();
     await fixture.whenStable();

@@ -53,7 +53,7 @@ async function setup() {
       },
       quietLog,
     ],
-    () => TestBed.inject(AppEvents).subscribe('button_transact_clicked', () => transacts.push(1)),
+    { before: () => TestBed.inject(AppEvents).subscribe('button_transact_clicked', () => transacts.push(1)) },
   );
   const enter = async () => {
     screen.ionViewWillEnter();

@@ -73,18 +73,20 @@ async function setup(handOver: EventRecord | null) {
       { provide: SystemOpener, useValue: { open: async (url: string) => opened.push(url) } },
       quietLog,
     ],
-    async () => {
-      const translate = TestBed.inject(TranslateService);
-      translate.setTranslation('es', es);
-      translate.setTranslation('es', addedEs, true);
-      translate.use('es');
-      if (handOver) await TestBed.inject(PageParams).set('event', handOver);
-      const bus = TestBed.inject(AppEvents);
-      bus.subscribe('update_events', () => published.push('update_events'));
-      bus.subscribe('update_event', (record) => {
-        published.push('update_event');
-        updates.push(record);
-      });
+    {
+      before: async () => {
+        const translate = TestBed.inject(TranslateService);
+        translate.setTranslation('es', es);
+        translate.setTranslation('es', addedEs, true);
+        translate.use('es');
+        if (handOver) await TestBed.inject(PageParams).set('event', handOver);
+        const bus = TestBed.inject(AppEvents);
+        bus.subscribe('update_events', () => published.push('update_events'));
+        bus.subscribe('update_event', (record) => {
+          published.push('update_event');
+          updates.push(record);
+        });
+      },
     },
   );
   const render = async () => {

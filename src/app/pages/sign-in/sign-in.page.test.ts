@@ -78,11 +78,12 @@ describe('SignInPage', () => {
 
   /** The screen, with the fakes' steps written into the recorder's, so that one list holds their order. */
   async function render() {
-    const { fixture, feedback } = await renderScreen(SignInPage, providers, () =>
-      TestBed.inject(AppEvents).subscribe('initPushNotification', (answer) =>
-        steps.push('push ' + answer.username),
-      ),
-    );
+    const { fixture, feedback } = await renderScreen(SignInPage, providers, {
+      before: () =>
+        TestBed.inject(AppEvents).subscribe('initPushNotification', (answer) =>
+          steps.push('push ' + answer.username),
+        ),
+    });
     steps = feedback.steps;
     return fixture;
   }
@@ -112,7 +113,14 @@ describe('SignInPage', () => {
       await settle();
       expect(auth.signIn).toHaveBeenCalledWith({ user: ' demo ', password: 'Tarnwick1 ' });
       expect(saveUser).toHaveBeenCalledWith({ user: profile });
-      expect(steps).toEqual(['loader shown', 'signIn', 'push demo', 'saveUser', 'loader hidden', 'root /tabs/timeline']);
+      expect(steps).toEqual([
+        'loader shown',
+        'signIn',
+        'push demo',
+        'saveUser',
+        'loader hidden',
+        'root /tabs/timeline',
+      ]);
       expect(alerts).toEqual([]);
     });
 

@@ -65,11 +65,13 @@ describe('SignUpPage', () => {
 
   /** The screen, with the fakes' steps written into the recorder's, so that one list holds their order. */
   async function render(before?: () => void): Promise<ComponentFixture<SignUpPage>> {
-    const { fixture, feedback } = await renderScreen(SignUpPage, providers, () => {
-      TestBed.inject(AppEvents).subscribe('initPushNotification', (answer) =>
-        steps.push('push ' + answer.username),
-      );
-      before?.();
+    const { fixture, feedback } = await renderScreen(SignUpPage, providers, {
+      before: () => {
+        TestBed.inject(AppEvents).subscribe('initPushNotification', (answer) =>
+          steps.push('push ' + answer.username),
+        );
+        before?.();
+      },
     });
     steps = feedback.steps;
     return fixture;
@@ -184,7 +186,13 @@ describe('SignUpPage', () => {
       });
       expect(signIn).toHaveBeenCalledWith({ user: 'newbie', password: 'Secret1' });
       // From the sign-in answer on it is the sign-in screen's own flow, whose steps its tests follow.
-      expect(steps.slice(0, 5)).toEqual(['loader shown', 'register', 'loader hidden', 'loader shown', 'signIn']);
+      expect(steps.slice(0, 5)).toEqual([
+        'loader shown',
+        'register',
+        'loader hidden',
+        'loader shown',
+        'signIn',
+      ]);
       expect(alerts).toEqual([]);
     });
 

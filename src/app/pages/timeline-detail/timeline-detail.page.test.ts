@@ -26,7 +26,7 @@ async function setup(handOver: TimelinePost | null) {
   const rendered = await renderScreen(
     TimelineDetailPage,
     [...stores.providers, { provide: TimelineService, useValue: timeline }, quietLog],
-    () => handOver && TestBed.inject(PageParams).set('post', handOver),
+    { before: () => handOver && TestBed.inject(PageParams).set('post', handOver) },
   );
   return { ...rendered, stores };
 }
