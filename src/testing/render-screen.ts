@@ -116,6 +116,8 @@ export async function renderScreen<T>(
       ...providers,
     ],
   });
+  // A screen's deferred template parts have to be resolved before anything is injected.
+  await TestBed.compileComponents();
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', en);
   translate.setTranslation('en', addedEn, true);
