@@ -64,9 +64,8 @@ async function setup() {
 
 /** Ticks or clears the row at `index` as a tap on its checkbox does. */
 function tick(element: HTMLElement, index: number, checked: boolean) {
-  element
-    .querySelectorAll('ion-checkbox')
-    [index].dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+  const box = element.querySelectorAll('ion-checkbox')[index];
+  box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
 }
 
 const button = (element: HTMLElement) =>

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { Church } from '../../core/member/church';
 import { LoginService, ProfileUpdate } from '../../core/member/login.service';
 import { MemberProfile } from '../../core/member/member-profile';

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { settle } from '../../../testing/async';
 import { quietLog } from '../../../testing/fakes';

@@ -29,7 +29,7 @@ const serverError = new HttpErrorResponse({ status: 500, statusText: 'Internal S
 
 async function setup(options: { platform?: 'ios' | 'android' | 'web' } = {}) {
   const platform = options.platform ?? 'web';
-  const { timeline, church, login, providers } = feedFakes(CHURCH);
+  const { timeline, church, providers } = feedFakes(CHURCH);
   const opened: string[] = [];
   const launcher = { canOpen: vi.fn().mockResolvedValue(false) };
   const params = { set: vi.fn(async () => undefined) };
@@ -69,7 +69,6 @@ async function setup(options: { platform?: 'ios' | 'android' | 'web' } = {}) {
     render,
     timeline,
     church,
-    login,
     opened,
     launcher,
     params,
