@@ -10,7 +10,6 @@ export class FakeNoticeScheduler extends NoticeScheduler {
   readonly cancelCalls: number[][] = [];
   requests = 0;
   settingsOpened = 0;
-  private tapHandler: ((extra: unknown) => void) | null = null;
 
   async permission(): Promise<NoticePermission> {
     return this.permissionNow;
@@ -31,15 +30,10 @@ export class FakeNoticeScheduler extends NoticeScheduler {
     this.cancelCalls.push([...ids]);
     for (const id of ids) this.waiting.delete(id);
   }
-  onTap(handler: (extra: unknown) => void): () => void {
-    this.tapHandler = handler;
-    return () => (this.tapHandler = null);
+  onTap(): () => void {
+    return () => undefined;
   }
   async openSettings(): Promise<void> {
     this.settingsOpened++;
-  }
-
-  tap(extra: unknown): void {
-    this.tapHandler?.(extra);
   }
 }

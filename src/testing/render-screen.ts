@@ -37,11 +37,26 @@ export class FeedbackRecorder {
   /** "loader shown", "loader hidden" and "toast <text>", in the order they were asked for. */
   readonly steps: string[] = [];
 
+  /** What the next hide waits for, once a test holds it. */
+  private held?: Promise<void>;
+
   constructor(private readonly translate: () => TranslateService) {}
+
+  /** The next hide is asked for as usual but ends only once the returned release is called, as a slow indicator would. */
+  holdNextHide(): () => void {
+    let release!: () => void;
+    this.held = new Promise<void>((done) => (release = done));
+    return release;
+  }
 
   /** The toasts' texts, translated. */
   get toasts(): string[] {
     return this.steps.filter((step) => step.startsWith('toast ')).map((step) => step.slice('toast '.length));
+  }
+
+  /** How often `step` was asked for. */
+  count(step: string): number {
+    return this.steps.filter((each) => each === step).length;
   }
 
   readonly providers: Provider[] = [
@@ -49,7 +64,12 @@ export class FeedbackRecorder {
       provide: LoaderHelper,
       useValue: {
         show: async () => void this.steps.push('loader shown'),
-        hide: async () => void this.steps.push('loader hidden'),
+        hide: async () => {
+          this.steps.push('loader hidden');
+          const held = this.held;
+          this.held = undefined;
+          await held;
+        },
       },
     },
     {
@@ -74,11 +94,14 @@ export interface RenderedScreen<T> {
 
 /**
  * Renders a screen in English, with the app's real tables (a key they lack fails the test), the feedback recorder in place of the loader
- * and the toasts, and `providers` (the screen's fakes) over both.
+ * and the toasts, and `providers` (the screen's fakes) over both. `before` runs once the providers are in place and before the screen
+ * is made, for what the screen reads as it starts (a hand-over, a stored value); `made` runs once it is made and before its first
+ * change detection, for a test that watches what that first pass draws.
  */
 export async function renderScreen<T>(
   screen: Type<T>,
   providers: Provider[] = [],
+  { before, made }: { before?: () => unknown; made?: (fixture: ComponentFixture<T>) => unknown } = {},
 ): Promise<RenderedScreen<T>> {
   const feedback = new FeedbackRecorder(() => TestBed.inject(TranslateService));
   const missing = new MissingKeys();
@@ -93,11 +116,15 @@ export async function renderScreen<T>(
       ...providers,
     ],
   });
+  // A screen's deferred template parts have to be resolved before anything is injected.
+  await TestBed.compileComponents();
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', en);
   translate.setTranslation('en', addedEn, true);
   translate.use('en');
+  await before?.();
   const fixture = TestBed.createComponent(screen);
+  await made?.(fixture);
   const settled = async () => {
     await settle();
     await fixture.whenStable();

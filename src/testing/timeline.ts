@@ -1,6 +1,4 @@
 import { Provider } from '@angular/core';
-import { LoaderHelper } from '../app/core/feedback/loader-helper';
-import { ToastHelperService } from '../app/core/feedback/toast-helper.service';
 import { Church } from '../app/core/member/church';
 import { ChurchService } from '../app/core/member/church.service';
 import { LoginService } from '../app/core/member/login.service';
@@ -43,7 +41,7 @@ export function page(number: number, total: number, size = 10): TimelineResponse
   return { posts: Array.from({ length: size }, (_, i) => post(number * 100 + i)), total_pages: total };
 }
 
-/** The feed's services as fakes: the member is stored, the organisation answers, toasts are recorded. */
+/** The feed's services as fakes: the member is stored, the organisation answers. */
 export function feedFakes(church: Church = CHURCH) {
   const timeline = { getTimeline: vi.fn(), favoritePost: vi.fn() };
   const churches = {
@@ -51,20 +49,10 @@ export function feedFakes(church: Church = CHURCH) {
     saveChurch: vi.fn().mockResolvedValue(undefined),
   };
   const login = { getUser: vi.fn().mockResolvedValue(PROFILE) };
-  const loader = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
-  const toasts: string[] = [];
   const providers: Provider[] = [
     { provide: TimelineService, useValue: timeline },
     { provide: ChurchService, useValue: churches },
     { provide: LoginService, useValue: login },
-    { provide: LoaderHelper, useValue: loader },
-    {
-      provide: ToastHelperService,
-      useValue: {
-        show: async (toast: { keyTranslateText: string }) => toasts.push(toast.keyTranslateText),
-        hide: async () => undefined,
-      },
-    },
   ];
-  return { timeline, church: churches, login, loader, toasts, providers };
+  return { timeline, church: churches, login, providers };
 }

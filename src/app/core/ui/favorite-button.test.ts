@@ -1,11 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { memoryStores, quietLog } from '../../../testing/fakes';
+import { FeedbackRecorder, renderScreen } from '../../../testing/render-screen';
 import { AppEvents, SharePayload } from '../events/app-events';
-import { LoaderHelper } from '../feedback/loader-helper';
-import { ToastHelperService } from '../feedback/toast-helper.service';
 import { AppLauncherAdapter } from '../platform/app-launcher';
 import { PlatformInfo } from '../platform/platform-info';
 import { SystemOpener } from '../platform/system-opener';
@@ -47,7 +45,7 @@ interface Opened {
   heart(): HTMLElement;
   shareButton(): HTMLElement;
   timeline: { getTimeline: ReturnType<typeof vi.fn>; favoritePost: ReturnType<typeof vi.fn> };
-  toasts: string[];
+  feedback: FeedbackRecorder;
   shared: SharePayload[];
 }
 
@@ -65,22 +63,10 @@ interface ScreenCase {
 
 function fakes() {
   const timeline = { getTimeline: vi.fn(), favoritePost: vi.fn() };
-  const toasts: string[] = [];
   const shared: SharePayload[] = [];
-  const providers = [
-    provideTranslateService({ fallbackLang: 'en' }),
-    { provide: TimelineService, useValue: timeline },
-    {
-      provide: ToastHelperService,
-      useValue: {
-        show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText),
-        hide: async () => undefined,
-      },
-    },
-    quietLog,
-  ];
+  const providers = [{ provide: TimelineService, useValue: timeline }, quietLog];
   const listen = () => TestBed.inject(AppEvents).subscribe('regular_share', (p) => shared.push(p));
-  return { timeline, toasts, shared, providers, listen };
+  return { timeline, shared, providers, listen };
 }
 
 const SIBLING = post({ id: 132, title: 'Choir practice' });
@@ -90,9 +76,10 @@ const timelineCase: ScreenCase = {
   screen: 'the timeline',
   async open(shown) {
     const fx = fakes();
-    TestBed.configureTestingModule({
-      imports: [TimelinePage],
-      providers: [
+    fx.timeline.getTimeline.mockResolvedValueOnce({ posts: [shown, SIBLING], total_pages: 1 });
+    const { fixture, feedback } = await renderScreen(
+      TimelinePage,
+      [
         ...fx.providers,
         {
           provide: ChurchService,
@@ -102,20 +89,14 @@ const timelineCase: ScreenCase = {
           provide: LoginService,
           useValue: { getUser: async () => ({ id: 57, church_id: 13, token: 't' }) as MemberProfile },
         },
-        { provide: LoaderHelper, useValue: { show: async () => undefined, hide: async () => undefined } },
         { provide: PageParams, useValue: { set: async () => undefined } },
         { provide: NavController, useValue: { navigateForward: async () => true } },
         { provide: PlatformInfo, useValue: { isIos: () => false, isAndroid: () => false } },
         { provide: AppLauncherAdapter, useValue: { canOpen: async () => false } },
         { provide: SystemOpener, useValue: { open: async () => undefined } },
       ],
-    });
-    // The page's deferred template parts have to be resolved before anything is injected.
-    await TestBed.compileComponents();
-    TestBed.inject(TranslateService).use('en');
-    fx.listen();
-    fx.timeline.getTimeline.mockResolvedValueOnce({ posts: [shown, SIBLING], total_pages: 1 });
-    const fixture = TestBed.createComponent(TimelinePage);
+      { before: fx.listen },
+    );
     await fixture.componentInstance.getUser();
     await settle();
     await fixture.whenStable();
@@ -123,6 +104,7 @@ const timelineCase: ScreenCase = {
     return {
       ...fx,
       fixture,
+      feedback,
       shown: () => fixture.componentInstance.posts()[0],
       list: () => fixture.componentInstance.posts(),
       heart: () => card().querySelector<HTMLElement>('app-favorite-button ion-button')!,
@@ -149,17 +131,20 @@ const detailCase: ScreenCase = {
   screen: 'the detail',
   async open(shown) {
     const fx = fakes();
-    TestBed.configureTestingModule({ providers: [...memoryStores().providers, ...fx.providers] });
-    TestBed.inject(TranslateService).use('en');
-    await TestBed.inject(PageParams).set('post', shown);
-    fx.listen();
-    const fixture = TestBed.createComponent(TimelineDetailPage);
-    await settle();
-    await fixture.whenStable();
-    const element = fixture.nativeElement as HTMLElement;
+    const { fixture, element, feedback } = await renderScreen(
+      TimelineDetailPage,
+      [...memoryStores().providers, ...fx.providers],
+      {
+        before: async () => {
+          await TestBed.inject(PageParams).set('post', shown);
+          fx.listen();
+        },
+      },
+    );
     return {
       ...fx,
       fixture,
+      feedback,
       shown: () => fixture.componentInstance.post()!,
       list: () => fixture.componentInstance.post(),
       heart: () => element.querySelector<HTMLElement>('app-favorite-button ion-button')!,
@@ -207,7 +192,7 @@ describe.each([timelineCase, detailCase])('the favourite and share of a post on 
     await opened.fixture.whenStable();
     expect(opened.shown()).toMatchObject({ is_favorite: true, fav_count: 12 });
     expect(opened.heart().textContent?.trim()).toBe('12');
-    expect(opened.toasts).toEqual(['Internal Server Error']);
+    expect(opened.feedback.toasts).toEqual(['Internal Server Error']);
     expect(opened.timeline.getTimeline).toHaveBeenCalledTimes(screenCase.loadsOnOpening);
     screenCase.afterFailure?.(opened);
   });

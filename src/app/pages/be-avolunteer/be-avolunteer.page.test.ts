@@ -1,12 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { deferred, settle } from '../../../testing/async';
 import { quietLog } from '../../../testing/fakes';
+import { renderScreen } from '../../../testing/render-screen';
 import { AppEvents } from '../../core/events/app-events';
-import { LoaderHelper } from '../../core/feedback/loader-helper';
-import { ToastHelperService } from '../../core/feedback/toast-helper.service';
 import { LoginService } from '../../core/member/login.service';
 import { MemberProfile } from '../../core/member/member-profile';
 import { registerAppIcons } from '../../core/ui/icons';
@@ -37,15 +35,13 @@ async function setup() {
     ),
     sendVolunteer: vi.fn(async () => undefined),
   };
-  const loader = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
-  const toasts: string[] = [];
   const alerts: AlertOptions[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideTranslateService({ fallbackLang: 'en' }),
+  const transacts: number[] = [];
+  const { fixture, screen, element, feedback, settled } = await renderScreen(
+    BeAVolunteerPage,
+    [
       { provide: LoginService, useValue: login },
       { provide: VolunteerService, useValue: service },
-      { provide: LoaderHelper, useValue: loader },
       {
         provide: AlertController,
         useValue: {
@@ -55,52 +51,21 @@ async function setup() {
           },
         },
       },
-      {
-        provide: ToastHelperService,
-        useValue: {
-          show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText),
-          hide: async () => undefined,
-        },
-      },
       quietLog,
     ],
-  });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', {
-    COMMON: { ERROR_CONNECTION: 'There is no internet connection. Please try again.', RETRY: 'Retry' },
-    BE_VOLUNTEER_TAB: {
-      HELP_ORGANIZATION: 'Help our Organization. <br> Be a volunteer!',
-      BE_VOLUNTEER_ALERT: 'Be a volunteer',
-      SUBMISSION_DONE: 'We have received your submission to be a volunteer. We will contact you soon.',
-      ERROR_SUBMISSION: 'Something went wrong while updating your info. Please, try again later.',
-    },
-  });
-  translate.use('en');
-  const transacts: number[] = [];
-  TestBed.inject(AppEvents).subscribe('button_transact_clicked', () => transacts.push(1));
-  const fixture = TestBed.createComponent(BeAVolunteerPage);
-  const render = async () => {
-    await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
+    { before: () => TestBed.inject(AppEvents).subscribe('button_transact_clicked', () => transacts.push(1)) },
+  );
   const enter = async () => {
-    fixture.componentInstance.ionViewWillEnter();
-    await render();
+    screen.ionViewWillEnter();
+    await settled();
   };
-  return {
-    fixture,
-    screen: fixture.componentInstance,
-    element: fixture.nativeElement as HTMLElement,
-    login,
-    service,
-    loader,
-    toasts,
-    alerts,
-    transacts,
-    render,
-    enter,
-  };
+  return { fixture, screen, element, login, service, feedback, alerts, transacts, render: settled, enter };
+}
+
+/** Ticks or clears the row at `index` as a tap on its checkbox does. */
+function tick(element: HTMLElement, index: number, checked: boolean) {
+  const box = element.querySelectorAll('ion-checkbox')[index];
+  box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
 }
 
 const button = (element: HTMLElement) =>
@@ -113,7 +78,7 @@ describe('BeAVolunteerPage', () => {
     expect(button(fx.element).disabled).toBe(true);
     await fx.enter();
     expect(fx.service.getVolunteerTypeList).toHaveBeenCalledWith({ churchId: 13 });
-    expect(fx.loader.show).toHaveBeenCalledTimes(1);
+    expect(fx.feedback.count('loader shown')).toBe(1);
     const names = [...fx.element.querySelectorAll('.type-name')].map((n) => n.textContent);
     expect(names).toEqual(['ushers', '<b>Choir</b>']);
     expect(fx.element.querySelector('.types b')).toBeNull();
@@ -124,9 +89,8 @@ describe('BeAVolunteerPage', () => {
   it('ticking changes only the row; submitting sends the ticked ids in list order and the member id', async () => {
     const fx = await setup();
     await fx.enter();
-    const [ushers, choir] = fx.screen.volunteerTypes()!;
-    (fx.screen as unknown as { toggle(t: VolunteerType, s: boolean): void }).toggle(choir, true);
-    (fx.screen as unknown as { toggle(t: VolunteerType, s: boolean): void }).toggle(ushers, false);
+    tick(fx.element, 1, true);
+    tick(fx.element, 0, false);
     expect(fx.service.sendVolunteer).not.toHaveBeenCalled();
     await fx.screen.beVolunteer();
     expect(fx.service.sendVolunteer).toHaveBeenCalledWith({ vtypes_ids: [2], user_id: 57 });
@@ -139,7 +103,7 @@ describe('BeAVolunteerPage', () => {
       },
     ]);
     // The reload after a submission shows no indicator: one for entering, one for the submission.
-    expect(fx.loader.show).toHaveBeenCalledTimes(2);
+    expect(fx.feedback.count('loader shown')).toBe(2);
     expect(fx.service.getVolunteerTypeList).toHaveBeenCalledTimes(2);
   });
 
@@ -169,10 +133,7 @@ describe('BeAVolunteerPage', () => {
   ])('a failed submission shows the ERROR alert %s and keeps the ticks', async (_, failure, message) => {
     const fx = await setup();
     await fx.enter();
-    (fx.screen as unknown as { toggle(t: VolunteerType, s: boolean): void }).toggle(
-      fx.screen.volunteerTypes()![1],
-      true,
-    );
+    tick(fx.element, 1, true);
     fx.service.sendVolunteer.mockRejectedValueOnce(failure);
     await fx.screen.beVolunteer();
     await settle();
@@ -205,7 +166,7 @@ describe('BeAVolunteerPage', () => {
     retry.click();
     retry.click();
     await fx.render();
-    expect(fx.loader.show).toHaveBeenCalledTimes(2);
+    expect(fx.feedback.count('loader shown')).toBe(2);
     expect(fx.login.getUser).toHaveBeenCalledTimes(2);
     expect(fx.service.getVolunteerTypeList.mock.calls).toEqual([[{ churchId: 13 }], [{ churchId: 13 }]]);
     expect(fx.element.querySelectorAll('.type-name')).toHaveLength(2);
@@ -224,8 +185,8 @@ describe('BeAVolunteerPage', () => {
     await overtaken;
     expect(fx.screen.volunteerTypes()).toHaveLength(2);
     expect(fx.screen.hasErrorConnection()).toBe(false);
-    expect(fx.toasts).toEqual([]);
-    expect(fx.loader.hide).toHaveBeenCalled();
+    expect(fx.feedback.toasts).toEqual([]);
+    expect(fx.feedback.steps).toContain('loader hidden');
   });
 
   it('a failed reload keeps the earlier rows and shows the error block below them', async () => {
@@ -235,10 +196,10 @@ describe('BeAVolunteerPage', () => {
       new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }),
     );
     await fx.enter();
-    expect(fx.toasts).toEqual(['There is no internet connection. Please try again.']);
+    expect(fx.feedback.toasts).toEqual(['There is no internet connection. Please try again.']);
     expect(fx.element.querySelectorAll('.type-name')).toHaveLength(2);
     expect(fx.element.querySelector('app-error-block')).not.toBeNull();
-    expect(fx.loader.hide).toHaveBeenCalledTimes(2);
+    expect(fx.feedback.count('loader hidden')).toBe(2);
   });
 
   it.each([
@@ -254,8 +215,8 @@ describe('BeAVolunteerPage', () => {
     const fx = await setup();
     arrange(fx);
     await fx.enter();
-    expect(fx.loader.hide).toHaveBeenCalled();
-    expect(fx.toasts).toEqual([]);
+    expect(fx.feedback.steps).toContain('loader hidden');
+    expect(fx.feedback.toasts).toEqual([]);
     expect(fx.screen.volunteerTypes()).toBeNull();
     expect(fx.element.querySelector('app-empty-block')).toBeNull();
   });
@@ -274,10 +235,7 @@ describe('BeAVolunteerPage', () => {
     const fx = await setup();
     await fx.enter();
     fx.service.sendVolunteer.mockImplementationOnce(answer);
-    let hidden!: () => void;
-    fx.loader.hide.mockImplementationOnce(
-      () => new Promise<undefined>((done) => (hidden = () => done(undefined))),
-    );
+    const hidden = fx.feedback.holdNextHide();
     const submitting = fx.screen.beVolunteer();
     await settle();
     expect(fx.alerts).toHaveLength(0);

@@ -1,12 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
+import es from '../../../../public/assets/i18n/es.json';
+import addedEs from '../../../../public/assets/i18n-added/es.json';
 import { settle } from '../../../testing/async';
 import { memoryStores, quietLog } from '../../../testing/fakes';
+import { renderScreen } from '../../../testing/render-screen';
 import { AppEvents } from '../../core/events/app-events';
-import { LoaderHelper } from '../../core/feedback/loader-helper';
-import { ToastHelperService } from '../../core/feedback/toast-helper.service';
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { SystemOpener } from '../../core/platform/system-opener';
 import { PageParams } from '../../core/store/page-params';
@@ -37,8 +38,6 @@ interface SheetOptions {
 async function setup(handOver: EventRecord | null) {
   const stores = memoryStores();
   const service = { sendAttendance: vi.fn<() => Promise<AttendanceReply>>() };
-  const loader = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
-  const toasts: string[] = [];
   const sheets: SheetOptions[] = [];
   const closers: (() => void)[] = [];
   const sheetController = {
@@ -62,60 +61,46 @@ async function setup(handOver: EventRecord | null) {
     shareWithFile: vi.fn(async () => undefined),
   };
   const opened: string[] = [];
-  TestBed.configureTestingModule({
-    providers: [
+  const published: string[] = [];
+  const updates: Record<string, unknown>[] = [];
+  const { fixture, screen, element, feedback, settled } = await renderScreen(
+    EventDetailPage,
+    [
       ...stores.providers,
-      provideTranslateService({ fallbackLang: 'en' }),
       { provide: EventsService, useValue: service },
-      { provide: LoaderHelper, useValue: loader },
       { provide: ActionSheetController, useValue: sheetController },
       { provide: ShareSheet, useValue: shareSheet },
       { provide: SystemOpener, useValue: { open: async (url: string) => opened.push(url) } },
-      {
-        provide: ToastHelperService,
-        useValue: {
-          show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText),
-          hide: async () => undefined,
-        },
-      },
       quietLog,
     ],
-  });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('es', {
-    COMMON: { ERROR_CONNECTION: 'No tienes conexión a internet. Por favor intenta otra vez.' },
-    EVENTS: {
-      GOING: 'Asistir',
-      NOT_GOING: 'Rechazar',
-      INTERESTED: 'Me interesa',
-      CANCELED: 'Cancelado',
-      ACTIVE: 'Por favor indique si va a asistir',
+    {
+      before: async () => {
+        const translate = TestBed.inject(TranslateService);
+        translate.setTranslation('es', es);
+        translate.setTranslation('es', addedEs, true);
+        translate.use('es');
+        if (handOver) await TestBed.inject(PageParams).set('event', handOver);
+        const bus = TestBed.inject(AppEvents);
+        bus.subscribe('update_events', () => published.push('update_events'));
+        bus.subscribe('update_event', (record) => {
+          published.push('update_event');
+          updates.push(record);
+        });
+      },
     },
-  });
-  translate.use('es');
-  if (handOver) await TestBed.inject(PageParams).set('event', handOver);
-  const published: string[] = [];
-  const updates: Record<string, unknown>[] = [];
-  const bus = TestBed.inject(AppEvents);
-  bus.subscribe('update_events', () => published.push('update_events'));
-  bus.subscribe('update_event', (record) => {
-    published.push('update_event');
-    updates.push(record);
-  });
-  const fixture = TestBed.createComponent(EventDetailPage);
+  );
   const render = async () => {
-    await settle();
+    await settled();
     fixture.detectChanges();
     await fixture.whenStable();
   };
   await render();
   return {
     fixture,
-    screen: fixture.componentInstance,
-    element: fixture.nativeElement as HTMLElement,
+    screen,
+    element,
     service,
-    loader,
-    toasts,
+    feedback,
     sheets,
     closers,
     sheetController,
@@ -171,8 +156,8 @@ describe('EventDetailPage', () => {
     await fx.tap(0, 1);
     await fx.render();
     expect(fx.service.sendAttendance).toHaveBeenCalledWith({ event: 501, current_status: 'notGoing' });
-    expect(fx.loader.show).toHaveBeenCalledTimes(1);
-    expect(fx.loader.hide).toHaveBeenCalled();
+    expect(fx.feedback.count('loader shown')).toBe(1);
+    expect(fx.feedback.steps).toContain('loader hidden');
     expect(buttonText(fx.element)).toBe('Me interesa');
     expect(fx.updates).toEqual([expect.objectContaining({ id: 501, current_status: 'interested' })]);
     // The next sheet is built from the new status.
@@ -203,11 +188,11 @@ describe('EventDetailPage', () => {
     );
     await fx.screen.onSelectValue('notGoing');
     await fx.render();
-    expect(fx.toasts).toEqual(['No tienes conexión a internet. Por favor intenta otra vez.']);
+    expect(fx.feedback.toasts).toEqual(['No tienes conexión a internet. Por favor intenta otra vez.']);
     expect(buttonText(fx.element)).toBe('Asistir');
     expect(fx.screen.event()!.current_status).toBe('going');
     expect(fx.published).toEqual([]);
-    expect(fx.loader.hide).toHaveBeenCalled();
+    expect(fx.feedback.steps).toContain('loader hidden');
   });
 
   it('sends one request while one runs, and none after the screen is gone', async () => {
@@ -223,7 +208,7 @@ describe('EventDetailPage', () => {
     answer({ current_status: 'notGoing' });
     await sending;
     expect(fx.published).toEqual(['update_events']);
-    expect(fx.loader.hide).toHaveBeenCalled();
+    expect(fx.feedback.steps).toContain('loader hidden');
   });
 
   it.each([

@@ -1,12 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { deferred, settle } from '../../../testing/async';
 import { quietLog } from '../../../testing/fakes';
+import { RenderedScreen, renderScreen } from '../../../testing/render-screen';
 import { AppEvents } from '../../core/events/app-events';
-import { LoaderHelper } from '../../core/feedback/loader-helper';
-import { ToastHelperService } from '../../core/feedback/toast-helper.service';
 import { PageParams } from '../../core/store/page-params';
 import { registerAppIcons } from '../../core/ui/icons';
 import { EventRecord } from '../../services/event-record';
@@ -28,54 +26,44 @@ function record(id: number, fields: Partial<EventRecord> = {}): EventRecord {
   };
 }
 
+/**
+ * The fakes at once and the screen on the first `render`, so that a test can set the first reply before the
+ * screen asks for it.
+ */
 async function setup() {
   const service = { getEvents: vi.fn<() => Promise<EventRecord[]>>() };
-  const loader = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
-  const toasts: string[] = [];
   const params = { set: vi.fn(async () => undefined) };
   const nav = { navigateForward: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideTranslateService({ fallbackLang: 'en' }),
-      { provide: EventsService, useValue: service },
-      { provide: LoaderHelper, useValue: loader },
-      {
-        provide: ToastHelperService,
-        useValue: {
-          show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText),
-          hide: async () => undefined,
-        },
-      },
-      { provide: PageParams, useValue: params },
-      { provide: NavController, useValue: nav },
-      quietLog,
-    ],
-  });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', {
-    COMMON: { ERROR_CONNECTION: 'There is no internet connection. Please try again.', RETRY: 'Retry' },
-    EVENTS: { GOING: 'Going', CANCELED: 'Canceled', EMPTY_EVENTS: 'No events exist at this time' },
-  });
-  translate.use('en');
-  const bus = TestBed.inject(AppEvents);
-  const fixture = TestBed.createComponent(EventsPage);
-  const element = fixture.nativeElement as HTMLElement;
-  const render = async () => {
-    await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
+  let rendered: RenderedScreen<EventsPage> | undefined;
+  const shown = () => rendered ?? expect.unreachable('render the screen first');
   return {
-    fixture,
-    screen: fixture.componentInstance,
-    element,
+    get fixture() {
+      return shown().fixture;
+    },
+    get screen() {
+      return shown().screen;
+    },
+    get element() {
+      return shown().element;
+    },
+    get feedback() {
+      return shown().feedback;
+    },
+    get bus() {
+      return TestBed.inject(AppEvents);
+    },
     service,
-    loader,
-    toasts,
     params,
     nav,
-    bus,
-    render,
+    render: async () => {
+      if (rendered) return rendered.settled();
+      rendered = await renderScreen(EventsPage, [
+        { provide: EventsService, useValue: service },
+        { provide: PageParams, useValue: params },
+        { provide: NavController, useValue: nav },
+        quietLog,
+      ]);
+    },
   };
 }
 
@@ -93,8 +81,8 @@ describe('EventsPage', () => {
       record(6, { date: 'soon', current_status: 'Going' }),
     ]);
     await fx.render();
-    expect(fx.loader.show).toHaveBeenCalledTimes(1);
-    expect(fx.loader.hide).toHaveBeenCalled();
+    expect(fx.feedback.count('loader shown')).toBe(1);
+    expect(fx.feedback.steps).toContain('loader hidden');
     expect(fx.screen.events()!.map((e) => e.id)).toEqual([2, 4, 5, 6]);
     const rows = [...fx.element.querySelectorAll('li.event')];
     expect(rows.map((row) => row.querySelector('.event-title')!.textContent)).toEqual([
@@ -129,7 +117,7 @@ describe('EventsPage', () => {
     await fx.screen.doRefresh(pull);
     await fx.render();
     expect(pull.target.complete).toHaveBeenCalled();
-    expect(fx.toasts).toEqual(['Server Down']);
+    expect(fx.feedback.toasts).toEqual(['Server Down']);
     expect(fx.element.querySelectorAll('li.event')).toHaveLength(1);
     expect(fx.element.querySelector('app-error-block')).not.toBeNull();
     expect(fx.element.querySelector('app-empty-block')).toBeNull();
@@ -139,7 +127,7 @@ describe('EventsPage', () => {
     const fx = await setup();
     fx.service.getEvents.mockRejectedValueOnce(undefined);
     await fx.render();
-    expect(fx.toasts).toEqual(['There is no internet connection. Please try again.']);
+    expect(fx.feedback.toasts).toEqual(['There is no internet connection. Please try again.']);
     expect(fx.screen.hasErrorConnection()).toBe(true);
   });
 
@@ -157,7 +145,7 @@ describe('EventsPage', () => {
     retry.click();
     retry.click();
     expect(fx.service.getEvents.mock.calls).toEqual([[], []]);
-    expect(fx.loader.show).toHaveBeenCalledTimes(2);
+    expect(fx.feedback.count('loader shown')).toBe(2);
     reload.resolve([record(1)]);
     await fx.render();
     expect(fx.element.querySelectorAll('li.event')).toHaveLength(1);
@@ -187,7 +175,7 @@ describe('EventsPage', () => {
     await settle();
     expect(fx.screen.progressBarShow()).toBe(false);
     expect(fx.screen.events()).toHaveLength(2);
-    expect(fx.loader.show).toHaveBeenCalledTimes(1);
+    expect(fx.feedback.count('loader shown')).toBe(1);
   });
 
   it('overlapping loads: the reply that arrives last wins and each ends its own pull control', async () => {
@@ -235,9 +223,9 @@ describe('EventsPage', () => {
     await settle();
     fx.bus.publish('update_events');
     expect(fx.service.getEvents).toHaveBeenCalledTimes(1);
-    expect(fx.toasts).toEqual([]);
+    expect(fx.feedback.toasts).toEqual([]);
     expect(fx.screen.hasErrorConnection()).toBe(false);
-    expect(fx.loader.hide).toHaveBeenCalled();
+    expect(fx.feedback.steps).toContain('loader hidden');
   });
 
   it('hands the record over under "event" and opens the detail once for a double tap', async () => {
@@ -256,8 +244,11 @@ describe('EventsPage', () => {
     fx.service.getEvents.mockResolvedValue([record(1), record(2, { current_status: 'notGoing' })]);
     await fx.render();
     const titles = () => [...fx.element.querySelectorAll('.event-title')].map((title) => title.textContent);
-    fx.screen['chooseFilter']('going');
-    fx.screen['chooseFilter']('mine');
+    const segment = fx.element.querySelector('ion-segment.filters')!;
+    const choose = (value: string) =>
+      segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    choose('going');
+    choose('mine');
     await fx.render();
     expect(titles()).toEqual(['Event 1']);
 
@@ -268,6 +259,9 @@ describe('EventsPage', () => {
     expect(fx.service.getEvents).toHaveBeenCalledTimes(1);
 
     fx.fixture.destroy();
-    expect(TestBed.createComponent(EventsPage).componentInstance['filter']()).toBe('going');
+    const next = TestBed.createComponent(EventsPage);
+    await next.whenStable();
+    const nextSegment = next.nativeElement.querySelector('ion-segment.filters') as HTMLIonSegmentElement;
+    expect(nextSegment.value).toBe('going');
   });
 });

@@ -1,8 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { LoaderHelper } from '../../core/feedback/loader-helper';
-import { ToastHelperService } from '../../core/feedback/toast-helper.service';
+import { ComponentFixture } from '@angular/core/testing';
 import { Church } from '../../core/member/church';
 import { LoginService, ProfileUpdate } from '../../core/member/login.service';
 import { MemberProfile } from '../../core/member/member-profile';
@@ -11,6 +8,7 @@ import { registerAppIcons } from '../../core/ui/icons';
 import { MyAccountEditPage } from './my-account-edit.page';
 import { deferred, settle } from '../../../testing/async';
 import { quietLog } from '../../../testing/fakes';
+import { renderScreen } from '../../../testing/render-screen';
 
 registerAppIcons();
 
@@ -37,38 +35,13 @@ async function setup(handOver: unknown = { church: CHURCH, user: PROFILE }) {
     updateUser: vi.fn(async (_guid: string, _update: ProfileUpdate): Promise<unknown> => ({})),
     saveUser: vi.fn(async ({ user }: { user: MemberProfile }) => void (stored = user)),
   };
-  const loader = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
-  const toasts: string[] = [];
   const params = { get: vi.fn(async () => handOver) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideTranslateService({ fallbackLang: 'en' }),
-      { provide: LoginService, useValue: login },
-      { provide: LoaderHelper, useValue: loader },
-      {
-        provide: ToastHelperService,
-        useValue: {
-          show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText),
-          hide: async () => undefined,
-        },
-      },
-      { provide: PageParams, useValue: params },
-      quietLog,
-    ],
-  });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', {
-    COMMON: {
-      ERROR_CONNECTION: 'There is no internet connection. Please try again.',
-      UNAUTHORIZED: 'Your session is expired. Please login again.',
-    },
-    MY_ACCOUNT: { SAVE_CHANGES_BUTTON: 'Save Changes', BIRTH_DATE: 'Birth date' },
-  });
-  translate.use('en');
-  const fixture = TestBed.createComponent(MyAccountEditPage);
-  await settle();
-  await fixture.whenStable();
-  return { fixture, page: fixture.componentInstance, login, loader, toasts, params, stored: () => stored };
+  const { fixture, screen, feedback } = await renderScreen(MyAccountEditPage, [
+    { provide: LoginService, useValue: login },
+    { provide: PageParams, useValue: params },
+    quietLog,
+  ]);
+  return { fixture, page: screen, login, feedback, params, stored: () => stored };
 }
 
 const saveButton = (fixture: ComponentFixture<MyAccountEditPage>) =>
@@ -129,8 +102,8 @@ describe('MyAccountEditPage', () => {
       birthdate: '1985-04-12T00:00:00',
     });
     expect(fx.stored()).toEqual({ ...PROFILE, first_name: '  ', email: 'dana@abc', phone: '802 555-0147' });
-    expect(fx.toasts).toEqual([]);
-    expect(fx.loader.hide).toHaveBeenCalled();
+    expect(fx.feedback.toasts).toEqual([]);
+    expect(fx.feedback.steps).toContain('loader hidden');
   });
 
   it('sends a picked date as a calendar date, and two saves end with the values of the last', async () => {
@@ -169,11 +142,11 @@ describe('MyAccountEditPage', () => {
     fx.login.updateUser.mockRejectedValueOnce(failure);
     fx.page.validations_form()?.patchValue({ first_name: 'Zoë' });
     await tapSave(fx.fixture);
-    expect(fx.toasts).toEqual([toast]);
+    expect(fx.feedback.toasts).toEqual([toast]);
     expect(fx.login.saveUser).not.toHaveBeenCalled();
     expect(fx.stored()).toBe(PROFILE);
     expect(fx.page.validations_form()?.controls.first_name.value).toBe('Zoë');
-    expect(fx.loader.hide).toHaveBeenCalled();
+    expect(fx.feedback.steps).toContain('loader hidden');
     expect(saveButton(fx.fixture)?.disabled).toBe(false);
   });
 

@@ -1,11 +1,10 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { settle } from '../../../testing/async';
 import { quietLog } from '../../../testing/fakes';
-import { LoaderHelper } from '../../core/feedback/loader-helper';
-import { ToastHelperService } from '../../core/feedback/toast-helper.service';
+import { FeedbackRecorder } from '../../../testing/render-screen';
 import { SystemOpener } from '../../core/platform/system-opener';
 import { AuthService } from '../../core/member/auth.service';
 import { ScreenLife } from '../../core/screen-work/screen-life';
@@ -48,8 +47,7 @@ function setup(token: string | null = 'tok-57') {
       { provide: AuthService, useValue: { getAuthData: async () => (token ? { token } : null) } },
       { provide: SystemOpener, useValue: { open: async (url: string) => void opened.push(url) } },
       quietLog,
-      { provide: ToastHelperService, useValue: { show: async () => undefined, hide: async () => undefined } },
-      { provide: LoaderHelper, useValue: { show: async () => undefined, hide: async () => undefined } },
+      ...new FeedbackRecorder(() => TestBed.inject(TranslateService)).providers,
     ],
   });
   const deletion = TestBed.runInInjectionContext(() => new AccountDeletion(new ScreenLife()));

@@ -1,11 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { settle } from '../../../testing/async';
 import { quietLog } from '../../../testing/fakes';
-import { LoaderHelper } from '../../core/feedback/loader-helper';
-import { ToastHelperService } from '../../core/feedback/toast-helper.service';
+import { renderScreen } from '../../../testing/render-screen';
 import { Church } from '../../core/member/church';
 import { ChurchService } from '../../core/member/church.service';
 import { LoginService } from '../../core/member/login.service';
@@ -34,56 +32,24 @@ const CHURCH = { name: 'Tarnwick Owls', address: '48 Harrow Lane' } as Church;
 const GENERIC = 'There is no internet connection. Please try again.';
 const EXPIRED = 'Your session is expired. Please login again.';
 
-function setup() {
+async function setup() {
   const login = { getUser: vi.fn().mockResolvedValue(PROFILE) };
   const church = { getChurchInfo: vi.fn().mockResolvedValue(CHURCH) };
-  const loader = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
-  const toasts: string[] = [];
   const params = { set: vi.fn(async () => undefined) };
   const nav = { navigateForward: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideTranslateService({ fallbackLang: 'en' }),
-      { provide: LoginService, useValue: login },
-      { provide: ChurchService, useValue: church },
-      { provide: LoaderHelper, useValue: loader },
-      {
-        provide: ToastHelperService,
-        useValue: {
-          show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText),
-          hide: async () => undefined,
-        },
-      },
-      { provide: PageParams, useValue: params },
-      { provide: NavController, useValue: nav },
-      quietLog,
-    ],
-  });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', {
-    COMMON: { ERROR_CONNECTION: GENERIC, UNAUTHORIZED: EXPIRED },
-    MY_ACCOUNT: {
-      NAME: 'Name',
-      LAST_NAME: 'Last name',
-      EMAIL: 'E-mail',
-      BIRTH_DATE: 'Birth date',
-      PHONE_NUMBER: 'Phone number',
-      MY_ORGANIZATION: 'My Organization',
-      OPTION_EDIT_ACCOUNT: 'Edit My Account',
-      OPTION_UPDATE_PASSWORD: 'Update Password',
-      OPTIONS_RECURRENT_TRANSACTIONS: 'Recurrent Transactions',
-      OPTIONS_PAYMENTS_METHODS: 'Payments Methods',
-    },
-  });
-  translate.use('en');
-  const fixture = TestBed.createComponent(MyAccountPage);
+  const { fixture, screen, feedback, settled } = await renderScreen(MyAccountPage, [
+    { provide: LoginService, useValue: login },
+    { provide: ChurchService, useValue: church },
+    { provide: PageParams, useValue: params },
+    { provide: NavController, useValue: nav },
+    quietLog,
+  ]);
   /** Enters the screen as Ionic does on every visit, and waits for the load to end. */
   const enter = async () => {
-    fixture.componentInstance.ionViewWillEnter();
-    await settle();
-    await fixture.whenStable();
+    screen.ionViewWillEnter();
+    await settled();
   };
-  return { fixture, enter, login, church, loader, toasts, params, nav };
+  return { fixture, enter, login, church, feedback, params, nav };
 }
 
 const pairs = (fixture: ComponentFixture<MyAccountPage>) =>
@@ -101,7 +67,7 @@ const errorBlock = (fixture: ComponentFixture<MyAccountPage>) =>
 
 describe('MyAccountPage', () => {
   it('shows the six pairs as stored, "-" for what is empty or missing, and the four options', async () => {
-    const fx = setup();
+    const fx = await setup();
     fx.church.getChurchInfo.mockResolvedValue({ address: 'x' });
     await fx.enter();
     expect(fx.church.getChurchInfo).toHaveBeenCalledWith({ id: 13 });
@@ -130,8 +96,8 @@ describe('MyAccountPage', () => {
       ['card', 'Payments Methods'],
     ]);
     expect(errorBlock(fx.fixture)).toBeNull();
-    expect(fx.loader.show).toHaveBeenCalledTimes(1);
-    expect(fx.loader.hide).toHaveBeenCalledTimes(1);
+    expect(fx.feedback.count('loader shown')).toBe(1);
+    expect(fx.feedback.count('loader hidden')).toBe(1);
   });
 
   it.each([
@@ -142,14 +108,14 @@ describe('MyAccountPage', () => {
       () => Promise.reject(new HttpErrorResponse({ status: 401, statusText: 'Unauthorized' })),
     ],
   ])('with %s shows the error block and the generic toast, and asks the server nothing', async (_, read) => {
-    const fx = setup();
+    const fx = await setup();
     fx.login.getUser.mockImplementation(read);
     await fx.enter();
     expect(fx.church.getChurchInfo).not.toHaveBeenCalled();
-    expect(fx.toasts).toEqual([GENERIC]);
+    expect(fx.feedback.toasts).toEqual([GENERIC]);
     expect(errorBlock(fx.fixture)).not.toBeNull();
     expect(pairs(fx.fixture)).toEqual([]);
-    expect(fx.loader.hide).toHaveBeenCalled();
+    expect(fx.feedback.steps).toContain('loader hidden');
   });
 
   it.each([
@@ -164,20 +130,20 @@ describe('MyAccountPage', () => {
   ])(
     'a first organisation fetch failing with %s leaves the card empty, without options',
     async (_, failure, toast) => {
-      const fx = setup();
+      const fx = await setup();
       fx.church.getChurchInfo.mockRejectedValue(failure);
       await fx.enter();
-      expect(fx.toasts).toEqual([toast]);
+      expect(fx.feedback.toasts).toEqual([toast]);
       expect(pairs(fx.fixture)).toEqual([]);
       expect(fx.fixture.nativeElement.querySelector('ion-card')).not.toBeNull();
       expect(options(fx.fixture)).toEqual([]);
       expect(errorBlock(fx.fixture)).not.toBeNull();
-      expect(fx.loader.hide).toHaveBeenCalled();
+      expect(fx.feedback.steps).toContain('loader hidden');
     },
   );
 
   it('loads again on every return, keeps the earlier values while a reload fails, and clears the block on the next load', async () => {
-    const fx = setup();
+    const fx = await setup();
     await fx.enter();
     fx.login.getUser.mockResolvedValue({ ...PROFILE, phone: '802 555 0147' });
     fx.church.getChurchInfo.mockRejectedValueOnce(
@@ -193,7 +159,7 @@ describe('MyAccountPage', () => {
   });
 
   it('drops the answer of a load that a newer one overtook', async () => {
-    const fx = setup();
+    const fx = await setup();
     let answerFirst!: (church: Church) => void;
     fx.church.getChurchInfo.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
     fx.church.getChurchInfo.mockResolvedValueOnce({ name: 'Newer' });
@@ -212,7 +178,7 @@ describe('MyAccountPage', () => {
     ['Recurrent Transactions', '/recurrent-transactions', null],
     ['Payments Methods', '/payment-methods', null],
   ])('"%s" writes its hand-over before it opens %s', async (text, route, handOver) => {
-    const fx = setup();
+    const fx = await setup();
     await fx.enter();
     const steps: string[] = [];
     fx.params.set.mockImplementation(async () => void steps.push('set'));

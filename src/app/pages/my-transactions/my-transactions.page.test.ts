@@ -2,12 +2,10 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { deferred, settle } from '../../../testing/async';
 import { memoryStores, quietLog } from '../../../testing/fakes';
+import { renderScreen } from '../../../testing/render-screen';
 import { AppEvents } from '../../core/events/app-events';
-import { LoaderHelper } from '../../core/feedback/loader-helper';
-import { ToastHelperService } from '../../core/feedback/toast-helper.service';
 import { LoginService } from '../../core/member/login.service';
 import { AppForeground } from '../../core/platform/app-foreground';
 import { FileShareRequest, ShareSheet } from '../../core/platform/share-sheet';
@@ -50,61 +48,37 @@ function yearSheets() {
   };
 }
 
-function setup() {
+async function setup() {
   const service = { getTransactions: vi.fn<() => Promise<Transaction[]>>() };
-  const loader = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
-  const toasts: string[] = [];
   const files: FileShareRequest[] = [];
   const shareFile = vi.fn(async (request: FileShareRequest) => void files.push(request));
   let comeBack: (() => void) | null = null;
   const stopWatching = vi.fn(() => (comeBack = null));
   const sheets = yearSheets();
   const router = { url: '/tabs/my-transactions' };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: ActionSheetController, useValue: sheets.controller },
-      ...memoryStores().providers,
-      {
-        provide: LoginService,
-        useValue: {
-          getUser: async () => ({ first_name: 'Ana', last_name: 'Peña', email: 'ana@example.org' }),
-        },
+  const { fixture, screen, feedback } = await renderScreen(MyTransactionsPage, [
+    { provide: ActionSheetController, useValue: sheets.controller },
+    ...memoryStores().providers,
+    {
+      provide: LoginService,
+      useValue: {
+        getUser: async () => ({ first_name: 'Ana', last_name: 'Peña', email: 'ana@example.org' }),
       },
-      provideTranslateService({ fallbackLang: 'en' }),
-      { provide: TransactionService, useValue: service },
-      { provide: LoaderHelper, useValue: loader },
-      {
-        provide: ToastHelperService,
-        useValue: {
-          show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText),
-          hide: async () => undefined,
-        },
-      },
-      {
-        provide: AppForeground,
-        useValue: { watch: (handler: () => void) => ((comeBack = handler), stopWatching) },
-      },
-      { provide: ShareSheet, useValue: { share: vi.fn(), shareFile } },
-      { provide: Router, useValue: router },
-      quietLog,
-    ],
-  });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', {
-    COMMON: {
-      ERROR_CONNECTION: 'There is no internet connection. Please try again.',
-      UNAUTHORIZED: 'Your session is expired. Please login again.',
-      RETRY: 'Retry',
     },
-    MY_TRANSACTIONS: { SIMPLE: 'Simple', RECURRENT: 'Recurrent', COLUMN_DATE: 'Date' },
-  });
-  translate.use('en');
-  const screen = TestBed.runInInjectionContext(() => new MyTransactionsPage());
+    { provide: TransactionService, useValue: service },
+    {
+      provide: AppForeground,
+      useValue: { watch: (handler: () => void) => ((comeBack = handler), stopWatching) },
+    },
+    { provide: ShareSheet, useValue: { share: vi.fn(), shareFile } },
+    { provide: Router, useValue: router },
+    quietLog,
+  ]);
   return {
+    fixture,
     screen,
     service,
-    loader,
-    toasts,
+    feedback,
     files,
     shareFile,
     stopWatching,
@@ -116,7 +90,7 @@ function setup() {
 
 describe('MyTransactionsPage', () => {
   it('reloads with the indicator on every entry and removes the first "Transaction - " of each status', async () => {
-    const fx = setup();
+    const fx = await setup();
     fx.service.getTransactions.mockResolvedValue([
       { statusDisplay: 'Transaction - Pending', amount: 5 },
       { statusDisplay: 'Transaction - Transaction - Reversed' },
@@ -128,8 +102,8 @@ describe('MyTransactionsPage', () => {
     fx.screen.ionViewWillEnter();
     await settle();
     expect(fx.service.getTransactions).toHaveBeenCalledTimes(2);
-    expect(fx.loader.show).toHaveBeenCalledTimes(2);
-    expect(fx.loader.hide).toHaveBeenCalledTimes(2);
+    expect(fx.feedback.count('loader shown')).toBe(2);
+    expect(fx.feedback.count('loader hidden')).toBe(2);
     expect(fx.screen.transactions()!.map((t) => t.statusDisplay)).toEqual([
       'Pending',
       'Transaction - Reversed',
@@ -157,17 +131,17 @@ describe('MyTransactionsPage', () => {
     ],
     ['an answer that is not a list', undefined, 'There is no internet connection. Please try again.'],
   ])('%s: error block, one toast, indicator hidden', async (_, failure, toast) => {
-    const fx = setup();
+    const fx = await setup();
     fx.service.getTransactions.mockRejectedValueOnce(failure);
     await fx.screen.getTransactions();
     expect(fx.screen.hasErrorConnection()).toBe(true);
     expect(fx.screen.transactions()).toBeNull();
-    expect(fx.toasts).toEqual([toast]);
-    expect(fx.loader.hide).toHaveBeenCalledTimes(1);
+    expect(fx.feedback.toasts).toEqual([toast]);
+    expect(fx.feedback.count('loader hidden')).toBe(1);
   });
 
   it('keeps the earlier list after a failed reload, and the next load clears the error', async () => {
-    const fx = setup();
+    const fx = await setup();
     fx.service.getTransactions.mockResolvedValueOnce([{ amount: 1 }]);
     await fx.screen.getTransactions();
     fx.service.getTransactions.mockRejectedValueOnce(undefined);
@@ -183,9 +157,9 @@ describe('MyTransactionsPage', () => {
   });
 
   it('Retry in the error block reloads with the indicator, once however often it is tapped', async () => {
-    const fx = setup();
+    const fx = await setup();
     fx.service.getTransactions.mockRejectedValueOnce(undefined);
-    const fixture = TestBed.createComponent(MyTransactionsPage);
+    const fixture = fx.fixture;
     fixture.componentInstance.ionViewWillEnter();
     await settle();
     await fixture.whenStable();
@@ -198,17 +172,17 @@ describe('MyTransactionsPage', () => {
     retry.click();
     retry.click();
     expect(fx.service.getTransactions.mock.calls).toEqual([[], []]);
-    expect(fx.loader.show).toHaveBeenCalledTimes(2);
+    expect(fx.feedback.count('loader shown')).toBe(2);
     reload.resolve([{ statusDisplay: 'Transaction - Pending', amount: 5 }]);
     await settle();
     await fixture.whenStable();
     expect(fixture.componentInstance.transactions()).toEqual([{ statusDisplay: 'Pending', amount: 5 }]);
     expect(element.querySelector('app-error-block')).toBeNull();
-    expect(fx.loader.hide).toHaveBeenCalledTimes(2);
+    expect(fx.feedback.count('loader hidden')).toBe(2);
   });
 
   it('an answer overtaken by a newer load changes nothing', async () => {
-    const fx = setup();
+    const fx = await setup();
     const first = deferred<Transaction[]>();
     const second = deferred<Transaction[]>();
     fx.service.getTransactions.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
@@ -220,11 +194,11 @@ describe('MyTransactionsPage', () => {
     await a;
     expect(fx.screen.transactions()).toEqual([{ typeName: 'new' }]);
     expect(fx.screen.hasErrorConnection()).toBe(false);
-    expect(fx.toasts).toEqual([]);
+    expect(fx.feedback.toasts).toEqual([]);
   });
 
   it('coming back to the front while the tab is active reloads without the indicator; after leaving it does not', async () => {
-    const fx = setup();
+    const fx = await setup();
     fx.service.getTransactions.mockResolvedValueOnce([{ typeName: 'old' }]);
     fx.screen.ionViewWillEnter();
     fx.screen.ionViewDidEnter();
@@ -235,7 +209,7 @@ describe('MyTransactionsPage', () => {
     expect(fx.screen.transactions()).toEqual([{ typeName: 'old' }]);
     await settle();
     expect(fx.screen.transactions()).toHaveLength(2);
-    expect(fx.loader.show).toHaveBeenCalledTimes(1);
+    expect(fx.feedback.count('loader shown')).toBe(1);
     fx.screen.ionViewWillLeave();
     expect(fx.stopWatching).toHaveBeenCalled();
     fx.comeBack();
@@ -243,7 +217,7 @@ describe('MyTransactionsPage', () => {
   });
 
   it('a return after a tap on another tab, before this page has been left, reloads nothing', async () => {
-    const fx = setup();
+    const fx = await setup();
     fx.service.getTransactions.mockResolvedValue([{ typeName: 'old' }]);
     fx.screen.ionViewWillEnter();
     fx.screen.ionViewDidEnter();
@@ -256,7 +230,7 @@ describe('MyTransactionsPage', () => {
   });
 
   it('exports the loaded list once however often Export is tapped', async () => {
-    const fx = setup();
+    const fx = await setup();
     fx.service.getTransactions.mockResolvedValueOnce([
       {
         date: '2026-03-14',
@@ -285,15 +259,19 @@ describe('MyTransactionsPage', () => {
   });
 
   it.each([
-    ['a failed hand-over shows a toast', new Error('disk full'), ['MY_TRANSACTIONS.EXPORT_FAILED']],
+    [
+      'a failed hand-over shows a toast',
+      new Error('disk full'),
+      ['The file could not be exported. Please try again.'],
+    ],
     ['closing the share sheet is no failure', new Error('Share canceled'), []],
   ])('%s', async (_, error, toasts) => {
-    const fx = setup();
+    const fx = await setup();
     fx.service.getTransactions.mockResolvedValueOnce([{ amount: 1 }]);
     await fx.screen.getTransactions();
     fx.shareFile.mockRejectedValueOnce(error);
     await fx.screen.exportTransactions();
-    expect(fx.toasts).toEqual(toasts);
+    expect(fx.feedback.toasts).toEqual(toasts);
   });
 
   // The statement's first run loads the PDF library, which takes a while on a busy machine.
@@ -305,7 +283,7 @@ describe('MyTransactionsPage', () => {
     ];
 
     it("offers the list's years newest first, one sheet however often it is tapped, and hands over the chosen year's PDF", async () => {
-      const fx = setup();
+      const fx = await setup();
       fx.service.getTransactions.mockResolvedValueOnce(list);
       await fx.screen.getTransactions();
       const making = Promise.all([fx.screen.makeStatement(), fx.screen.makeStatement()]);
@@ -313,7 +291,7 @@ describe('MyTransactionsPage', () => {
       expect(fx.sheets.opened[0].buttons.map(({ text, role }) => [text, role])).toEqual([
         ['2026', undefined],
         ['2025', undefined],
-        ['COMMON.CANCEL', 'cancel'],
+        ['Cancel', 'cancel'],
       ]);
       expect(fx.screen.statement.busy()).toBe(true);
       fx.sheets.choose(2025);
@@ -324,14 +302,14 @@ describe('MyTransactionsPage', () => {
       expect(file).toMatchObject({ fileName: 'giving-statement-2025.pdf', mimeType: 'application/pdf' });
       expect(new TextDecoder().decode((file.content as Uint8Array).subarray(0, 5))).toBe('%PDF-');
       expect(fx.screen.statement.busy()).toBe(false);
-      expect(fx.toasts).toEqual([]);
+      expect(fx.feedback.toasts).toEqual([]);
     });
 
     it.each([
       ['Cancel', undefined, 'cancel'],
       ['a tap outside', undefined, 'backdrop'],
     ])('%s hands nothing over and lets the button work again', async (_, data, role) => {
-      const fx = setup();
+      const fx = await setup();
       fx.service.getTransactions.mockResolvedValueOnce(list);
       await fx.screen.getTransactions();
       const making = fx.screen.makeStatement();
@@ -343,7 +321,7 @@ describe('MyTransactionsPage', () => {
     });
 
     it('a failed hand-over shows a toast; a list without a dated gift offers no year', async () => {
-      const fx = setup();
+      const fx = await setup();
       fx.service.getTransactions.mockResolvedValueOnce(list);
       await fx.screen.getTransactions();
       fx.shareFile.mockRejectedValueOnce(new Error('disk full'));
@@ -351,19 +329,22 @@ describe('MyTransactionsPage', () => {
       await fx.sheets.open();
       fx.sheets.choose(2026);
       await making;
-      expect(fx.toasts).toEqual(['GIVING_STATEMENT.FAILED']);
+      expect(fx.feedback.toasts).toEqual(['The statement could not be made. Please try again.']);
 
       fx.service.getTransactions.mockResolvedValueOnce([{ date: 'soon', amount: 1 }]);
       await fx.screen.getTransactions();
       await fx.screen.makeStatement();
       expect(fx.sheets.opened).toHaveLength(1);
-      expect(fx.toasts).toEqual(['GIVING_STATEMENT.FAILED', 'GIVING_STATEMENT.NO_YEARS']);
+      expect(fx.feedback.toasts).toEqual([
+        'The statement could not be made. Please try again.',
+        'There are no dated gifts to put in a statement.',
+      ]);
     });
 
     it('leaving the screen closes the open choice and hands nothing over', async () => {
-      const fx = setup();
+      const fx = await setup();
       fx.service.getTransactions.mockResolvedValueOnce(list);
-      const fixture = TestBed.createComponent(MyTransactionsPage);
+      const fixture = fx.fixture;
       await fixture.componentInstance.getTransactions();
       const making = fixture.componentInstance.makeStatement();
       await fx.sheets.open();
@@ -371,12 +352,12 @@ describe('MyTransactionsPage', () => {
       await making;
       expect(fx.sheets.opened[0].dismissed()).toBe(true);
       expect(fx.shareFile).not.toHaveBeenCalled();
-      expect(fx.toasts).toEqual([]);
+      expect(fx.feedback.toasts).toEqual([]);
     });
   });
 
-  it('the donation button hands over to the portal', () => {
-    const fx = setup();
+  it('the donation button hands over to the portal', async () => {
+    const fx = await setup();
     const published = vi.fn();
     TestBed.inject(AppEvents).subscribe('button_transact_clicked', published);
     fx.screen.onTransact();

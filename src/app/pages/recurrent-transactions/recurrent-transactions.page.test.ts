@@ -1,16 +1,17 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { deferred, settle } from '../../../testing/async';
 import { quietLog } from '../../../testing/fakes';
-import { LoaderHelper } from '../../core/feedback/loader-helper';
-import { ToastHelperService } from '../../core/feedback/toast-helper.service';
+import { RenderedScreen, renderScreen } from '../../../testing/render-screen';
+import { registerAppIcons } from '../../core/ui/icons';
 import { PaymentMethodsService } from '../../services/payment-methods.service';
 import { RecurrentTransactionsService } from '../../services/recurrent-transactions.service';
 import { withoutFirst } from '../giving-shared/swipe-delete-list';
 import { PaymentMethodsPage } from '../payment-methods/payment-methods.page';
 import { DeleteDialog } from '../giving-shared/delete-dialog';
 import { RecurrentTransactionsPage } from './recurrent-transactions.page';
+
+registerAppIcons();
 
 const serverError = new HttpErrorResponse({ status: 500, statusText: 'Internal Server Error' });
 
@@ -23,7 +24,7 @@ const screens = {
     page: RecurrentTransactionsPage,
     rows: [{ id: 301 }, { id: '301' }, { id: 302 }, { id: 301 }],
     first: 301 as number | string,
-    deleted: 'RECURRENT_TRANSACTIONS.RECURRENT_TRANSACTION_DELETED',
+    deleted: 'Recurrent Transaction revomed',
     list: (s: RecurrentTransactionsPage | PaymentMethodsPage) =>
       (s as RecurrentTransactionsPage).recurrentTransactions() as { id?: unknown; guid?: unknown }[] | null,
     remaining: [{ id: '301' }, { id: 302 }, { id: 301 }],
@@ -32,7 +33,7 @@ const screens = {
     page: PaymentMethodsPage,
     rows: [{ guid: 'a' }, { guid: 'b' }, { guid: 'a' }],
     first: 'a' as number | string,
-    deleted: 'PAYMENT_METHODS.PAYMENT_DELETED',
+    deleted: 'Payment method revomed',
     list: (s: RecurrentTransactionsPage | PaymentMethodsPage) =>
       (s as PaymentMethodsPage).paymentMethods() as { id?: unknown; guid?: unknown }[] | null,
     remaining: [{ guid: 'b' }, { guid: 'a' }],
@@ -40,6 +41,7 @@ const screens = {
 };
 type Kind = keyof typeof screens;
 
+/** The fakes at once and the screen on `open`, so that a test can set the first answer before the screen asks. */
 function setup(kind: Kind) {
   const service = {
     getRecurrentTransactions: vi.fn(),
@@ -49,39 +51,46 @@ function setup(kind: Kind) {
   };
   const get = kind === 'recurrent' ? service.getRecurrentTransactions : service.getPaymentMethods;
   const remove = kind === 'recurrent' ? service.deleteRecurrentTransaction : service.deletePaymentMethod;
-  const loader = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
-  const toasts: string[] = [];
-  const hide = vi.fn(async () => undefined);
   const dialog = { confirm: vi.fn<() => Promise<boolean>>() };
-  TestBed.configureTestingModule({
-    providers: [
-      provideTranslateService({ fallbackLang: 'en' }),
-      { provide: RecurrentTransactionsService, useValue: service },
-      { provide: PaymentMethodsService, useValue: service },
-      { provide: LoaderHelper, useValue: loader },
-      {
-        provide: ToastHelperService,
-        useValue: { show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText), hide },
-      },
-      { provide: DeleteDialog, useValue: dialog },
-      quietLog,
-    ],
-  });
   const described = screens[kind];
-  const screen = TestBed.runInInjectionContext(() => new described.page());
+  let rendered: RenderedScreen<RecurrentTransactionsPage | PaymentMethodsPage> | undefined;
+  const shown = () => rendered ?? expect.unreachable('open the screen first');
   const confirmDelete = (row: object) =>
-    (screen.confirmDelete as (row: object, sliding?: { close(): Promise<unknown> }) => Promise<void>)(row, {
-      close: async () => undefined,
-    });
-  return { screen, get, remove, loader, toasts, hide, dialog, described, confirmDelete };
+    (shown().screen.confirmDelete as (row: object, sliding?: { close(): Promise<unknown> }) => Promise<void>)(
+      row,
+      { close: async () => undefined },
+    );
+  return {
+    get screen() {
+      return shown().screen;
+    },
+    get feedback() {
+      return shown().feedback;
+    },
+    get toasts() {
+      return shown().feedback.toasts;
+    },
+    open: async () => {
+      rendered = await renderScreen<RecurrentTransactionsPage | PaymentMethodsPage>(described.page, [
+        { provide: RecurrentTransactionsService, useValue: service },
+        { provide: PaymentMethodsService, useValue: service },
+        { provide: DeleteDialog, useValue: dialog },
+        quietLog,
+      ]);
+    },
+    get,
+    remove,
+    dialog,
+    described,
+    confirmDelete,
+  };
 }
 
 /** Opens the screen with the rows answered. */
 async function opened(kind: Kind, rows: object[] = screens[kind].rows) {
   const fx = setup(kind);
   fx.get.mockResolvedValueOnce(rows.map((row) => ({ ...row })));
-  fx.screen.ngOnInit();
-  await settle();
+  await fx.open();
   return fx;
 }
 
@@ -89,20 +98,19 @@ describe.each(['recurrent', 'payment'] as const)('%s screen', (kind) => {
   it('loads once with the indicator, then shows the swipe hint, also for an empty list', async () => {
     const fx = await opened(kind, []);
     expect(fx.get).toHaveBeenCalledTimes(1);
-    expect(fx.loader.show).toHaveBeenCalledTimes(1);
-    expect(fx.loader.hide).toHaveBeenCalledTimes(1);
+    expect(fx.feedback.count('loader shown')).toBe(1);
+    expect(fx.feedback.count('loader hidden')).toBe(1);
     expect(fx.described.list(fx.screen)).toEqual([]);
-    expect(fx.toasts).toEqual(['COMMON.TOAST_SWIPE_DELETE']);
+    expect(fx.toasts).toEqual(['Swipe to delete an item']);
   });
 
   it('a failed load shows the error block and the failure text, and no hint', async () => {
     const fx = setup(kind);
     fx.get.mockRejectedValueOnce(serverError);
-    fx.screen.ngOnInit();
-    await settle();
+    await fx.open();
     expect(fx.screen.hasErrorConnection()).toBe(true);
     expect(fx.toasts).toEqual(['Internal Server Error']);
-    expect(fx.loader.hide).toHaveBeenCalledTimes(1);
+    expect(fx.feedback.count('loader hidden')).toBe(1);
   });
 
   it('catching up once the connection is back replaces the rows with no indicator and no hint', async () => {
@@ -117,8 +125,8 @@ describe.each(['recurrent', 'payment'] as const)('%s screen', (kind) => {
     answer.resolve([]);
     await catchingUp;
     expect(fx.described.list(fx.screen)).toEqual([]);
-    expect(fx.loader.show).toHaveBeenCalledTimes(1);
-    expect(fx.toasts).toEqual(['COMMON.TOAST_SWIPE_DELETE']);
+    expect(fx.feedback.count('loader shown')).toBe(1);
+    expect(fx.toasts).toEqual(['Swipe to delete an item']);
   });
 
   it('Cancel deletes nothing', async () => {
@@ -177,8 +185,7 @@ describe.each(['recurrent', 'payment'] as const)('%s screen', (kind) => {
     const fx = setup(kind);
     const answer = deferred<unknown>();
     fx.get.mockReturnValueOnce(answer.promise);
-    fx.screen.ngOnInit();
-    await settle();
+    await fx.open();
     TestBed.resetTestingModule();
     arrive(answer);
     await settle();

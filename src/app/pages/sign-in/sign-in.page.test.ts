@@ -1,32 +1,16 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AppEvents } from '../../core/events/app-events';
-import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { Log } from '../../core/log/log';
 import { AuthService } from '../../core/member/auth.service';
 import { LoginService } from '../../core/member/login.service';
 import { MemberProfile } from '../../core/member/member-profile';
 import { SignInPage } from './sign-in.page';
 import { deferred, settle } from '../../../testing/async';
-
-const EN = {
-  COMMON: { OK: 'Ok' },
-  SIGN_IN: {
-    LOGIN_BUTTON: 'Login',
-    HAVE_ACCOUNT: "You don't have an account",
-    SIGN_UP: 'Sign Up',
-    FORGOT_PASSWORD: 'Forgot my',
-    PASSWORD: 'password',
-    PLACEHOLDER: { USERNAME: 'Username', PASSWORD: 'Password' },
-    RECOVERY_PASSWORD: 'Recovery Password',
-    ENTRY_USERNAME: 'Entry your username',
-    CANCEL_BUTTON: 'Cancel',
-    RECOVERY_BUTTON: 'Recovery',
-  },
-};
+import { renderScreen } from '../../../testing/render-screen';
 
 const profile = { id: 57, username: 'demo', token: 'tok-1' } as MemberProfile;
 
@@ -54,6 +38,7 @@ describe('SignInPage', () => {
   let logged: unknown[][];
   /** When the dialogs count as closed; at once unless a test holds them. */
   let closed: Promise<unknown>;
+  let providers: Provider[];
 
   beforeEach(() => {
     steps = [];
@@ -72,41 +57,34 @@ describe('SignInPage', () => {
     });
     navigateRoot = vi.fn(async (url: string) => steps.push('root ' + url));
     navigateForward = vi.fn(async () => true);
-    TestBed.configureTestingModule({
-      providers: [
-        provideTranslateService({ fallbackLang: 'en' }),
-        { provide: AuthService, useValue: auth },
-        { provide: LoginService, useValue: { saveUser } },
-        {
-          provide: LoaderHelper,
-          useValue: { show: async () => steps.push('show'), hide: async () => steps.push('hide') },
+    providers = [
+      { provide: AuthService, useValue: auth },
+      { provide: LoginService, useValue: { saveUser } },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (options: AlertShown) => ({
+            present: async () => {
+              alerts.push(options);
+            },
+            onDidDismiss: () => closed,
+          }),
         },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options: AlertShown) => ({
-              present: async () => {
-                alerts.push(options);
-              },
-              onDidDismiss: () => closed,
-            }),
-          },
-        },
-        { provide: NavController, useValue: { navigateRoot, navigateForward, back: vi.fn() } },
-        { provide: Log, useValue: { log: (...p: unknown[]) => logged.push(p), error: () => undefined } },
-      ],
-    });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', EN);
-    translate.use('en');
-    TestBed.inject(AppEvents).subscribe('initPushNotification', (answer) =>
-      steps.push('push ' + answer.username),
-    );
+      },
+      { provide: NavController, useValue: { navigateRoot, navigateForward, back: vi.fn() } },
+      { provide: Log, useValue: { log: (...p: unknown[]) => logged.push(p), error: () => undefined } },
+    ];
   });
 
+  /** The screen, with the fakes' steps written into the recorder's, so that one list holds their order. */
   async function render() {
-    const fixture = TestBed.createComponent(SignInPage);
-    await fixture.whenStable();
+    const { fixture, feedback } = await renderScreen(SignInPage, providers, {
+      before: () =>
+        TestBed.inject(AppEvents).subscribe('initPushNotification', (answer) =>
+          steps.push('push ' + answer.username),
+        ),
+    });
+    steps = feedback.steps;
     return fixture;
   }
 
@@ -135,7 +113,14 @@ describe('SignInPage', () => {
       await settle();
       expect(auth.signIn).toHaveBeenCalledWith({ user: ' demo ', password: 'Tarnwick1 ' });
       expect(saveUser).toHaveBeenCalledWith({ user: profile });
-      expect(steps).toEqual(['show', 'signIn', 'push demo', 'saveUser', 'hide', 'root /tabs/timeline']);
+      expect(steps).toEqual([
+        'loader shown',
+        'signIn',
+        'push demo',
+        'saveUser',
+        'loader hidden',
+        'root /tabs/timeline',
+      ]);
       expect(alerts).toEqual([]);
     });
 
@@ -146,7 +131,7 @@ describe('SignInPage', () => {
       fixture.componentInstance.signInForm.setValue({ username: 'demo', password: 'Tarnwick1' });
       const done = fixture.componentInstance.signIn();
       await settle();
-      expect(steps).toContain('hide');
+      expect(steps).toContain('loader hidden');
       expect(navigateRoot).not.toHaveBeenCalled();
       saving.resolve();
       await done;
@@ -194,7 +179,7 @@ describe('SignInPage', () => {
       fixture.componentInstance.signInForm.setValue({ username: 'demo', password: 'wrong' });
       await fixture.componentInstance.signIn();
       expect(alerts).toEqual([{ header: 'Error', message, buttons: ['Ok'] }]);
-      expect(steps).toEqual(['show', 'hide']);
+      expect(steps).toEqual(['loader shown', 'loader hidden']);
       expect(saveUser).not.toHaveBeenCalled();
       expect(fixture.componentInstance.signInForm.getRawValue()).toEqual({
         username: 'demo',

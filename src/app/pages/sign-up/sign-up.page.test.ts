@@ -1,27 +1,19 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
+import es from '../../../../public/assets/i18n/es.json';
 import { AppEvents } from '../../core/events/app-events';
-import { LoaderHelper } from '../../core/feedback/loader-helper';
 import { SystemOpener } from '../../core/platform/system-opener';
 import { AuthService } from '../../core/member/auth.service';
 import { LoginService } from '../../core/member/login.service';
 import { MemberProfile } from '../../core/member/member-profile';
 import { SignUpPage } from './sign-up.page';
 import { settle } from '../../../testing/async';
+import { renderScreen } from '../../../testing/render-screen';
 import { quietLog } from '../../../testing/fakes';
-
-const table = (notEqual: string, birthDate: string) => ({
-  COMMON: { OK: 'Ok', CANCEL: 'Cancel' },
-  SIGN_UP: {
-    HEADER: 'Sign Up',
-    REGISTER_BUTTON: 'Register',
-    PLACEHOLDER: { BIRTH_DATE: birthDate },
-    PASSWORDS_NOT_EQUAL: notEqual,
-  },
-});
 
 const profile = { id: 99, username: 'newbie', token: 'tok-9' } as MemberProfile;
 
@@ -31,6 +23,7 @@ describe('SignUpPage', () => {
   let registerMember: ReturnType<typeof vi.fn>;
   let signIn: ReturnType<typeof vi.fn>;
   let saveUser: ReturnType<typeof vi.fn>;
+  let providers: Provider[];
   let nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
@@ -51,42 +44,36 @@ describe('SignUpPage', () => {
       navigateRoot: vi.fn(async (url: string) => steps.push('root ' + url)),
       navigateForward: vi.fn(async () => true),
     };
-    TestBed.configureTestingModule({
-      providers: [
-        provideTranslateService({ fallbackLang: 'en' }),
-        { provide: LoginService, useValue: { registerMember, saveUser } },
-        { provide: AuthService, useValue: { signIn } },
-        {
-          provide: LoaderHelper,
-          useValue: { show: async () => steps.push('show'), hide: async () => steps.push('hide') },
+    providers = [
+      { provide: LoginService, useValue: { registerMember, saveUser } },
+      { provide: AuthService, useValue: { signIn } },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (options: (typeof alerts)[number]) => ({
+            present: async () => {
+              alerts.push(options);
+            },
+          }),
         },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options: (typeof alerts)[number]) => ({
-              present: async () => {
-                alerts.push(options);
-              },
-            }),
-          },
-        },
-        { provide: NavController, useValue: { ...nav, back: vi.fn() } },
-        { provide: SystemOpener, useValue: { open: vi.fn() } },
-        quietLog,
-      ],
-    });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', table('Passwords are not equal', 'Birth date'));
-    translate.setTranslation('es', table('Las contraseñas no coinciden', 'Fecha de nacimiento'));
-    translate.use('en');
-    TestBed.inject(AppEvents).subscribe('initPushNotification', (answer) =>
-      steps.push('push ' + answer.username),
-    );
+      },
+      { provide: NavController, useValue: { ...nav, back: vi.fn() } },
+      { provide: SystemOpener, useValue: { open: vi.fn() } },
+      quietLog,
+    ];
   });
 
-  async function render(): Promise<ComponentFixture<SignUpPage>> {
-    const fixture = TestBed.createComponent(SignUpPage);
-    await fixture.whenStable();
+  /** The screen, with the fakes' steps written into the recorder's, so that one list holds their order. */
+  async function render(before?: () => void): Promise<ComponentFixture<SignUpPage>> {
+    const { fixture, feedback } = await renderScreen(SignUpPage, providers, {
+      before: () => {
+        TestBed.inject(AppEvents).subscribe('initPushNotification', (answer) =>
+          steps.push('push ' + answer.username),
+        );
+        before?.();
+      },
+    });
+    steps = feedback.steps;
     return fixture;
   }
 
@@ -126,8 +113,10 @@ describe('SignUpPage', () => {
     });
 
     it('stay in English except the translated mismatch line', async () => {
-      TestBed.inject(TranslateService).use('es');
-      const fixture = await render();
+      const fixture = await render(() => {
+        TestBed.inject(TranslateService).setTranslation('es', es);
+        TestBed.inject(TranslateService).use('es');
+      });
       fixture.componentInstance.signUpForm.controls.password_group.setValue({
         password: 'abcdef',
         repeat_password: '',
@@ -197,7 +186,13 @@ describe('SignUpPage', () => {
       });
       expect(signIn).toHaveBeenCalledWith({ user: 'newbie', password: 'Secret1' });
       // From the sign-in answer on it is the sign-in screen's own flow, whose steps its tests follow.
-      expect(steps.slice(0, 5)).toEqual(['show', 'register', 'hide', 'show', 'signIn']);
+      expect(steps.slice(0, 5)).toEqual([
+        'loader shown',
+        'register',
+        'loader hidden',
+        'loader shown',
+        'signIn',
+      ]);
       expect(alerts).toEqual([]);
     });
 
@@ -208,7 +203,7 @@ describe('SignUpPage', () => {
       await fixture.componentInstance.signUp();
       await settle();
       expect(signIn).not.toHaveBeenCalled();
-      expect(steps).toEqual(['show', 'hide']);
+      expect(steps).toEqual(['loader shown', 'loader hidden']);
       expect(alerts).toEqual([]);
     });
 
@@ -221,7 +216,7 @@ describe('SignUpPage', () => {
       fillValid(fixture);
       await fixture.componentInstance.signUp();
       expect(alerts).toEqual([{ header: 'Error', message, buttons: ['Ok'] }]);
-      expect(steps).toEqual(['show', 'hide']);
+      expect(steps).toEqual(['loader shown', 'loader hidden']);
       expect(signIn).not.toHaveBeenCalled();
       expect(fixture.componentInstance.signUpForm.controls.email.value).toBe('new@example.org');
     });

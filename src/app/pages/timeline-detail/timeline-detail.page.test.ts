@@ -1,13 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { memoryStores, quietLog } from '../../../testing/fakes';
-import { ToastHelperService } from '../../core/feedback/toast-helper.service';
 import { registerAppIcons } from '../../core/ui/icons';
 import { PageParams } from '../../core/store/page-params';
 import { TimelinePost } from '../../services/timeline-post';
 import { TimelineService } from '../../services/timeline.service';
 import { TimelineDetailPage } from './timeline-detail.page';
-import { settle } from '../../../testing/async';
+import { renderScreen } from '../../../testing/render-screen';
 
 registerAppIcons();
 
@@ -25,32 +23,12 @@ const POST: TimelinePost = {
 async function setup(handOver: TimelinePost | null) {
   const stores = memoryStores();
   const timeline = { favoritePost: vi.fn() };
-  const toasts: string[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      ...stores.providers,
-      provideTranslateService({ fallbackLang: 'en' }),
-      { provide: TimelineService, useValue: timeline },
-      {
-        provide: ToastHelperService,
-        useValue: {
-          show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText),
-          hide: async () => undefined,
-        },
-      },
-      quietLog,
-    ],
-  });
-  if (handOver) await TestBed.inject(PageParams).set('post', handOver);
-  const fixture = TestBed.createComponent(TimelineDetailPage);
-  await settle();
-  await fixture.whenStable();
-  return {
-    fixture,
-    screen: fixture.componentInstance,
-    element: fixture.nativeElement as HTMLElement,
-    stores,
-  };
+  const rendered = await renderScreen(
+    TimelineDetailPage,
+    [...stores.providers, { provide: TimelineService, useValue: timeline }, quietLog],
+    { before: () => handOver && TestBed.inject(PageParams).set('post', handOver) },
+  );
+  return { ...rendered, stores };
 }
 
 describe('TimelineDetailPage', () => {

@@ -8,6 +8,7 @@ import { LocalStore } from '../../core/store/local-store';
 import { TimelineResponse } from '../../services/timeline-post';
 import { deferred, settle } from '../../../testing/async';
 import { memoryStores, quietLog } from '../../../testing/fakes';
+import { FeedbackRecorder } from '../../../testing/render-screen';
 import { Completable, TimelineFeed } from './timeline-feed';
 import { feedFakes, page, post } from '../../../testing/timeline';
 
@@ -15,13 +16,15 @@ const CHURCH = { name: 'Tarnwick Owls' } as Church;
 const serverError = new HttpErrorResponse({ status: 500, statusText: 'Internal Server Error' });
 
 function setup() {
-  const { timeline, church, login, loader, toasts, providers } = feedFakes(CHURCH);
+  const { timeline, church, login, providers } = feedFakes(CHURCH);
   const landed = vi.fn();
-  const injector = Injector.create({
+  const feedback = new FeedbackRecorder(() => injector.get(TranslateService));
+  const injector: ReturnType<typeof Injector.create> = Injector.create({
     providers: [
       ...memoryStores().providers,
       { provide: DOCUMENT, useValue: document },
       ...providers,
+      ...feedback.providers,
       { provide: TranslateService, useValue: { instant: (key: string) => key } },
       { provide: ScreenFailures },
       { provide: FirstContent },
@@ -31,7 +34,7 @@ function setup() {
   });
   const feed = runInInjectionContext(injector, () => new TimelineFeed(landed));
   const control = () => ({ target: { complete: vi.fn() } }) satisfies Completable;
-  return { feed, injector, timeline, church, login, loader, toasts, landed, control };
+  return { feed, injector, timeline, church, login, feedback, landed, control };
 }
 
 /** Enters the tab with the given first page already answered. */
@@ -46,15 +49,15 @@ async function entered(first: TimelineResponse) {
 describe('TimelineFeed', () => {
   describe('entering the tab', () => {
     it('loads the organisation and the first page for the stored member', async () => {
-      const { feed, timeline, church, loader, landed } = await entered(page(1, 4));
+      const { feed, timeline, church, feedback, landed } = await entered(page(1, 4));
       expect(timeline.getTimeline).toHaveBeenCalledWith({ page: 1, item_per_page: 10, user_id: 57 });
       expect(church.getChurchInfo).toHaveBeenCalledWith({ id: 13 });
       expect(church.saveChurch).toHaveBeenCalledWith({ church: CHURCH });
       expect(feed.church()).toEqual(CHURCH);
       expect(feed.posts()).toHaveLength(10);
       expect([feed.page(), feed.totalPages()]).toEqual([1, 4]);
-      expect(loader.show).toHaveBeenCalledTimes(1);
-      expect(loader.hide).toHaveBeenCalled();
+      expect(feedback.count('loader shown')).toBe(1);
+      expect(feedback.steps).toContain('loader hidden');
       expect(landed).toHaveBeenCalledTimes(1);
     });
 
@@ -74,19 +77,19 @@ describe('TimelineFeed', () => {
       await fx.feed.doInfinite(infinite);
       expect(fx.timeline.getTimeline).not.toHaveBeenCalled();
       expect(fx.church.getChurchInfo).not.toHaveBeenCalled();
-      expect(fx.loader.hide).toHaveBeenCalled();
+      expect(fx.feedback.steps).toContain('loader hidden');
       expect(refresher.target.complete).toHaveBeenCalledTimes(1);
       expect(infinite.target.complete).toHaveBeenCalledTimes(1);
-      expect(fx.toasts).toEqual([]);
+      expect(fx.feedback.toasts).toEqual([]);
     });
 
     it('a failed first page keeps the posts, shows the toast and the error block; the next load clears it', async () => {
-      const { feed, timeline, toasts, control } = await entered(page(1, 2));
+      const { feed, timeline, feedback, control } = await entered(page(1, 2));
       timeline.getTimeline.mockRejectedValueOnce(serverError);
       await feed.doRefresh(control());
       expect(feed.posts()).toHaveLength(10);
       expect(feed.hasErrorConection()).toBe(true);
-      expect(toasts).toEqual(['Internal Server Error']);
+      expect(feedback.toasts).toEqual(['Internal Server Error']);
       timeline.getTimeline.mockResolvedValueOnce(page(1, 2));
       await feed.getTimeline();
       expect(feed.hasErrorConection()).toBe(false);
@@ -102,7 +105,7 @@ describe('TimelineFeed', () => {
       await settle();
       expect(fx.feed.hasErrorConection()).toBe(false);
       expect(fx.feed.church()).toBeNull();
-      expect(fx.toasts).toEqual(['COMMON.ERROR_CONNECTION']);
+      expect(fx.feedback.toasts).toEqual(['COMMON.ERROR_CONNECTION']);
     });
 
     it('hides the loader when the first page answers, before the organisation has', async () => {
@@ -111,7 +114,7 @@ describe('TimelineFeed', () => {
       fx.timeline.getTimeline.mockResolvedValue(page(1, 1));
       await fx.feed.getUser();
       await settle();
-      expect(fx.loader.hide).toHaveBeenCalled();
+      expect(fx.feedback.steps).toContain('loader hidden');
     });
 
     it('a first page that answers once the screen is gone changes nothing', async () => {
@@ -129,7 +132,7 @@ describe('TimelineFeed', () => {
 
   describe('paging', () => {
     it('appends each further page, then announces the end once and drops the load-more control', async () => {
-      const { feed, timeline, toasts, control } = await entered(page(1, 3));
+      const { feed, timeline, feedback, control } = await entered(page(1, 3));
       timeline.getTimeline.mockResolvedValueOnce(page(2, 3)).mockResolvedValueOnce(page(3, 3));
       const events = [control(), control(), control()];
       for (const event of events) await feed.doInfinite(event);
@@ -137,7 +140,7 @@ describe('TimelineFeed', () => {
       expect(feed.posts().map((p) => p.id)).toEqual(
         [...page(1, 3).posts, ...page(2, 3).posts, ...page(3, 3).posts].map((p) => p.id),
       );
-      expect(toasts).toEqual(['TIMELINE_TAB.NO_MORE_POSTS']);
+      expect(feedback.toasts).toEqual(['TIMELINE_TAB.NO_MORE_POSTS']);
       expect([feed.page(), feed.totalPages()]).toEqual([4, 3]);
       expect(feed.showLoadMore()).toBe(false);
       for (const event of events) expect(event.target.complete).toHaveBeenCalledTimes(1);
@@ -149,13 +152,13 @@ describe('TimelineFeed', () => {
     });
 
     it('a failed further page keeps the posts, shows the error block and asks for the same page next time', async () => {
-      const { feed, timeline, toasts, control } = await entered(page(1, 3));
+      const { feed, timeline, feedback, control } = await entered(page(1, 3));
       timeline.getTimeline.mockRejectedValueOnce(serverError).mockResolvedValueOnce(page(2, 3));
       await feed.doInfinite(control());
       expect(feed.posts()).toHaveLength(10);
       expect(feed.hasErrorConection()).toBe(true);
       expect(feed.page()).toBe(1);
-      expect(toasts).toEqual(['Internal Server Error']);
+      expect(feedback.toasts).toEqual(['Internal Server Error']);
       await feed.doInfinite(control());
       expect(timeline.getTimeline.mock.calls.map(([q]) => q.page)).toEqual([1, 2, 2]);
       expect(feed.posts()).toHaveLength(20);
@@ -194,7 +197,7 @@ describe('TimelineFeed', () => {
       ['a further page', (feed: TimelineFeed, control: () => Completable) => feed.doInfinite(control())],
       ['a first page', (feed: TimelineFeed) => feed.getTimeline()],
     ])('drops the failure of %s that a newer reload superseded', async (_, start) => {
-      const { feed, timeline, toasts, control, landed } = await entered(page(1, 3));
+      const { feed, timeline, feedback, control, landed } = await entered(page(1, 3));
       const late = deferred<TimelineResponse>();
       timeline.getTimeline.mockReturnValueOnce(late.promise).mockResolvedValueOnce(page(1, 3));
       const stale = start(feed, control);
@@ -202,7 +205,7 @@ describe('TimelineFeed', () => {
       late.reject(serverError);
       await stale;
       expect(feed.hasErrorConection()).toBe(false);
-      expect(toasts).toEqual([]);
+      expect(feedback.toasts).toEqual([]);
       expect(feed.posts()).toEqual(page(1, 3).posts);
       expect(landed).toHaveBeenCalledTimes(2);
     });
@@ -219,7 +222,7 @@ describe('TimelineFeed', () => {
 
   describe('favourite', () => {
     it('a failure after a reload landed leaves the fresh list as the server sent it', async () => {
-      const { feed, timeline, toasts } = await entered({ posts: [post(1)], total_pages: 1 });
+      const { feed, timeline, feedback } = await entered({ posts: [post(1)], total_pages: 1 });
       const toggle = deferred<{ post_id: number; fav_count: number }>();
       timeline.favoritePost.mockReturnValueOnce(toggle.promise);
       const tapping = feed.onClickFavoriteButton(1);
@@ -231,11 +234,11 @@ describe('TimelineFeed', () => {
       toggle.reject(serverError);
       await tapping;
       expect(feed.posts()).toEqual([post(1, { is_favorite: 1, fav_count: 3 })]);
-      expect(toasts).toEqual(['Internal Server Error']);
+      expect(feedback.toasts).toEqual(['Internal Server Error']);
     });
 
     it('a failure in the same list flips the heart back, without the error block', async () => {
-      const { feed, timeline, toasts } = await entered({
+      const { feed, timeline, feedback } = await entered({
         posts: [post(1, { fav_count: 3 })],
         total_pages: 1,
       });
@@ -245,7 +248,7 @@ describe('TimelineFeed', () => {
       await tapping;
       expect(feed.posts()).toEqual([post(1, { fav_count: 3 })]);
       expect(feed.hasErrorConection()).toBe(false);
-      expect(toasts).toEqual(['Internal Server Error']);
+      expect(feedback.toasts).toEqual(['Internal Server Error']);
     });
 
     it('two quick taps send two toggles; when both succeed the heart ends where it started', async () => {

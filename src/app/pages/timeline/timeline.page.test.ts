@@ -1,8 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { registerAppIcons } from '../../core/ui/icons';
 import { AppLauncherAdapter } from '../../core/platform/app-launcher';
 import { PlatformInfo } from '../../core/platform/platform-info';
@@ -12,6 +11,7 @@ import { PageParams } from '../../core/store/page-params';
 import { TimelineResponse } from '../../services/timeline-post';
 import { deferred, settle } from '../../../testing/async';
 import { memoryStores, quietLog } from '../../../testing/fakes';
+import { RenderedScreen, renderScreen } from '../../../testing/render-screen';
 import { AppEvents } from '../../core/events/app-events';
 import { TIMELINE_SEEN_KEY } from './seen-mark';
 import { TimelinePage } from './timeline.page';
@@ -29,48 +29,46 @@ const serverError = new HttpErrorResponse({ status: 500, statusText: 'Internal S
 
 async function setup(options: { platform?: 'ios' | 'android' | 'web' } = {}) {
   const platform = options.platform ?? 'web';
-  const { timeline, church, login, loader, toasts, providers } = feedFakes(CHURCH);
+  const { timeline, church, providers } = feedFakes(CHURCH);
   const opened: string[] = [];
   const launcher = { canOpen: vi.fn().mockResolvedValue(false) };
   const params = { set: vi.fn(async () => undefined) };
   const nav = { navigateForward: vi.fn(async () => true) };
   const stores = memoryStores();
-  TestBed.configureTestingModule({
-    imports: [TimelinePage],
-    providers: [
-      ...stores.providers,
-      provideTranslateService({ fallbackLang: 'en' }),
-      ...providers,
-      { provide: PageParams, useValue: params },
-      { provide: NavController, useValue: nav },
-      {
-        provide: PlatformInfo,
-        useValue: { isIos: () => platform === 'ios', isAndroid: () => platform === 'android' },
-      },
-      { provide: AppLauncherAdapter, useValue: launcher },
-      { provide: SystemOpener, useValue: { open: async (url: string) => opened.push(url) } },
-      quietLog,
-    ],
-  });
-  // The page's deferred template parts have to be resolved before anything is injected.
-  await TestBed.compileComponents();
-  TestBed.inject(TranslateService).setTranslation('en', {
-    A11Y: { DONATE: 'Donate' },
-    TIMELINE: { NEW_SINCE: 'New since your last visit', EARLIER: 'Earlier' },
-    COMMON: { ERROR_CONNECTION: 'There is no internet connection. Please try again.', RETRY: 'Retry' },
-  });
-  TestBed.inject(TranslateService).use('en');
-  const screen = TestBed.runInInjectionContext(() => new TimelinePage());
-  const render = () => TestBed.createComponent(TimelinePage);
+  let rendered: RenderedScreen<TimelinePage> | undefined;
+  const shown = () => rendered ?? expect.unreachable('render the screen first');
+  /** The screen with the fakes; `made` runs before its first pass, for the cases that watch it. */
+  const render = async (made?: (fixture: ComponentFixture<TimelinePage>) => unknown) => {
+    rendered = await renderScreen(
+      TimelinePage,
+      [
+        ...stores.providers,
+        ...providers,
+        { provide: PageParams, useValue: params },
+        { provide: NavController, useValue: nav },
+        {
+          provide: PlatformInfo,
+          useValue: { isIos: () => platform === 'ios', isAndroid: () => platform === 'android' },
+        },
+        { provide: AppLauncherAdapter, useValue: launcher },
+        { provide: SystemOpener, useValue: { open: async (url: string) => opened.push(url) } },
+        quietLog,
+      ],
+      { made },
+    );
+    return rendered.fixture;
+  };
   const control = () => ({ target: { complete: vi.fn() } }) as unknown as Control;
   return {
-    screen,
+    get screen() {
+      return shown().screen;
+    },
+    get feedback() {
+      return shown().feedback;
+    },
     render,
     timeline,
     church,
-    login,
-    loader,
-    toasts,
     opened,
     launcher,
     params,
@@ -84,6 +82,7 @@ async function setup(options: { platform?: 'ios' | 'android' | 'web' } = {}) {
 async function entered(first: TimelineResponse, options?: Parameters<typeof setup>[0]) {
   const fx = await setup(options);
   fx.timeline.getTimeline.mockResolvedValueOnce(first);
+  await fx.render();
   await fx.screen.getUser();
   await settle();
   return fx;
@@ -93,7 +92,7 @@ describe('TimelinePage', () => {
   it('Retry in the error block reloads the organisation and the first page, once however often it is tapped', async () => {
     const fx = await setup();
     fx.timeline.getTimeline.mockRejectedValueOnce(serverError);
-    const fixture = fx.render();
+    const fixture = await fx.render();
     await fixture.componentInstance.getUser();
     await settle();
     await fixture.whenStable();
@@ -112,7 +111,7 @@ describe('TimelinePage', () => {
     retry.click();
     await settle();
     await fixture.whenStable();
-    expect(fx.loader.show).toHaveBeenCalledTimes(2);
+    expect(fx.feedback.count('loader shown')).toBe(2);
     expect(fx.church.getChurchInfo.mock.calls).toEqual([[{ id: 13 }], [{ id: 13 }]]);
     expect(fx.timeline.getTimeline.mock.calls).toEqual([
       [{ page: 1, item_per_page: 10, user_id: 57 }],
@@ -145,7 +144,7 @@ describe('TimelinePage', () => {
     async function shown(first: TimelineResponse) {
       const fx = await setup();
       fx.timeline.getTimeline.mockResolvedValueOnce(first);
-      const fixture = fx.render();
+      const fixture = await fx.render();
       await fixture.componentInstance.getUser();
       await settle();
       await fixture.whenStable();
@@ -168,7 +167,7 @@ describe('TimelinePage', () => {
     it('builds every card of the first page by the time the app settles', async () => {
       const fx = await setup();
       fx.timeline.getTimeline.mockResolvedValueOnce(page(1, 3));
-      const fixture = fx.render();
+      const fixture = await fx.render();
       await fixture.componentInstance.getUser();
       const element = fixture.nativeElement as HTMLElement;
       await fixture.whenStable();
@@ -181,7 +180,7 @@ describe('TimelinePage', () => {
       const slow = await setup();
       const answer = deferred<TimelineResponse>();
       slow.timeline.getTimeline.mockReturnValueOnce(answer.promise);
-      const waiting = slow.render();
+      const waiting = await slow.render();
       void waiting.componentInstance.getUser();
       const block = () => !!(waiting.nativeElement as HTMLElement).querySelector('app-empty-block');
       await vi.waitFor(() => {
@@ -197,13 +196,15 @@ describe('TimelinePage', () => {
 
       const quick = await setup();
       quick.timeline.getTimeline.mockResolvedValueOnce(page(1, 1));
-      const fixture = quick.render();
       const built: boolean[] = [];
-      const seen = new MutationObserver(() =>
-        built.push(!!(fixture.nativeElement as HTMLElement).querySelector('app-empty-block')),
-      );
-      seen.observe(fixture.nativeElement as HTMLElement, { childList: true, subtree: true });
-      await fixture.componentInstance.getUser();
+      let seen!: MutationObserver;
+      const fixture = await quick.render(async (made) => {
+        seen = new MutationObserver(() =>
+          built.push(!!(made.nativeElement as HTMLElement).querySelector('app-empty-block')),
+        );
+        seen.observe(made.nativeElement as HTMLElement, { childList: true, subtree: true });
+        await made.componentInstance.getUser();
+      });
       await fixture.whenStable();
       seen.disconnect();
       expect(built.length).toBeGreaterThan(0);
@@ -268,13 +269,14 @@ describe('TimelinePage', () => {
       const fx = await setup();
       const answer = deferred<TimelineResponse>();
       fx.timeline.getTimeline.mockReturnValueOnce(answer.promise);
-      const fixture = fx.render();
-      const element = fixture.nativeElement as HTMLElement;
       const published = vi.fn();
-      TestBed.inject(AppEvents).subscribe('button_transact_clicked', published);
-      void fixture.componentInstance.getUser();
-      fixture.detectChanges();
-      fixture.componentInstance.ionViewDidEnter();
+      const fixture = await fx.render((made) => {
+        TestBed.inject(AppEvents).subscribe('button_transact_clicked', published);
+        void made.componentInstance.getUser();
+        made.detectChanges();
+        made.componentInstance.ionViewDidEnter();
+      });
+      const element = fixture.nativeElement as HTMLElement;
       await vi.waitFor(() => {
         fixture.detectChanges();
         expect(element.querySelector('ion-header + app-donation-fab ion-fab-button')).not.toBeNull();
@@ -316,7 +318,7 @@ describe('TimelinePage', () => {
       const fx = await setup();
       fx.preferences.data.set(TIMELINE_SEEN_KEY, JSON.stringify({ member: '57', seen: MARK }));
       fx.timeline.getTimeline.mockResolvedValueOnce(first);
-      const fixture = fx.render();
+      const fixture = await fx.render();
       await fixture.componentInstance.getUser();
       await settle();
       await fixture.whenStable();
@@ -361,9 +363,12 @@ describe('TimelinePage', () => {
       const fx = await setup();
       fx.preferences.data.set(TIMELINE_SEEN_KEY, JSON.stringify({ member: '57', seen: MARK }));
       fx.timeline.getTimeline.mockResolvedValueOnce({ posts: FIRST, total_pages: 1 });
-      const fixture = fx.render();
+      const fixture = await fx.render();
       await fixture.componentInstance.getUser();
-      await fixture.componentInstance['feed']['entryLoads'];
+      // The first page lands through promise callbacks alone: no timer runs, so no frame shows it.
+      for (let turn = 0; turn < 100 && fixture.componentInstance.posts().length === 0; turn++) {
+        await Promise.resolve();
+      }
       expect(fixture.componentInstance.posts()).toHaveLength(4);
       fixture.destroy();
       await nextFrame();

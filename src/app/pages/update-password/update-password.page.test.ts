@@ -1,15 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { LoaderHelper } from '../../core/feedback/loader-helper';
-import { ToastHelperService } from '../../core/feedback/toast-helper.service';
 import { AuthService } from '../../core/member/auth.service';
 import { LoginService } from '../../core/member/login.service';
 import { MemberProfile } from '../../core/member/member-profile';
 import { UpdatePasswordPage } from './update-password.page';
-import { deferred, settle } from '../../../testing/async';
+import { deferred } from '../../../testing/async';
+import { renderScreen } from '../../../testing/render-screen';
 import { quietLog } from '../../../testing/fakes';
 
 const PROFILE = { id: 57, username: 'demo', token: 't1' } as MemberProfile;
@@ -23,82 +21,39 @@ interface AlertOptions {
 async function setup(read: () => Promise<MemberProfile | null> = async () => PROFILE) {
   const login = { getUser: vi.fn(read) };
   const auth = { changePassword: vi.fn(async (): Promise<unknown> => ({})) };
-  const loader = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
-  const toasts: string[] = [];
   const alerts: AlertOptions[] = [];
   /** Closes the alert shown last, as its Ok button would. */
   let closeAlert: () => void = () => undefined;
   const nav = { back: vi.fn(async () => undefined), navigateBack: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideTranslateService({ fallbackLang: 'en' }),
-      { provide: LoginService, useValue: login },
-      { provide: AuthService, useValue: auth },
-      { provide: LoaderHelper, useValue: loader },
-      {
-        provide: ToastHelperService,
-        useValue: {
-          show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText),
-          hide: async () => undefined,
+  const { fixture, screen, feedback, settled } = await renderScreen(UpdatePasswordPage, [
+    { provide: LoginService, useValue: login },
+    { provide: AuthService, useValue: auth },
+    {
+      provide: AlertController,
+      useValue: {
+        create: async (options: AlertOptions) => {
+          let dismissed!: () => void;
+          const closed = new Promise<void>((resolve) => (dismissed = resolve));
+          return {
+            present: async () => {
+              alerts.push(options);
+              closeAlert = dismissed;
+            },
+            onDidDismiss: () => closed,
+          };
         },
       },
-      {
-        provide: AlertController,
-        useValue: {
-          create: async (options: AlertOptions) => {
-            let dismissed!: () => void;
-            const closed = new Promise<void>((resolve) => (dismissed = resolve));
-            return {
-              present: async () => {
-                alerts.push(options);
-                closeAlert = dismissed;
-              },
-              onDidDismiss: () => closed,
-            };
-          },
-        },
-      },
-      { provide: NavController, useValue: nav },
-      quietLog,
-    ],
-  });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', {
-    COMMON: {
-      OK: 'Ok',
-      ERROR_CONNECTION: 'There is no internet connection. Please try again.',
-      UNAUTHORIZED: 'Your session is expired. Please login again.',
     },
-    UPDATE_PASSWORD: {
-      NEW_PASSWORD: 'New Password',
-      REPEAT_PASSWORD: 'Repeat new password',
-      INVALID_OLD_PASSWORD: 'Invalid old password',
-      SUCCESS_MESSAGE: 'Password updated',
-      INVALID_PATTERN_PASSWORD: 'Password must have 1 uppercase letter, 1 lowercase and 1 number.',
-    },
-    FORM_VALIDATION: {
-      IS_REQUIRED: 'is required',
-      MUST_LEAST: 'must be at least',
-      NOT_EQUAL: 'are not equal',
-      CHARACTERS: 'characters',
-    },
-  });
-  translate.use('en');
-  const fixture = TestBed.createComponent(UpdatePasswordPage);
-  await settle();
-  await fixture.whenStable();
-  const render = async () => {
-    await settle();
-    await fixture.whenStable();
-  };
+    { provide: NavController, useValue: nav },
+    quietLog,
+  ]);
   return {
     fixture,
-    page: fixture.componentInstance,
-    render,
+    page: screen,
+    render: settled,
     login,
     auth,
-    loader,
-    toasts,
+    feedback,
     alerts,
     nav,
     closeAlert: () => closeAlert(),
@@ -164,7 +119,7 @@ describe('UpdatePasswordPage', () => {
     const fx = await setup(read);
     expect(fx.fixture.nativeElement.querySelector('ion-input')).toBeNull();
     expect(button(fx.fixture).disabled).toBe(true);
-    expect(fx.toasts).toEqual([]);
+    expect(fx.feedback.toasts).toEqual([]);
     await fx.page.updatePassword();
     expect(fx.auth.changePassword).not.toHaveBeenCalled();
   });
@@ -207,7 +162,7 @@ describe('UpdatePasswordPage', () => {
         buttons: [expect.objectContaining({ text: 'Ok' })],
       }),
     ]);
-    expect(fx.loader.hide).toHaveBeenCalled();
+    expect(fx.feedback.steps).toContain('loader hidden');
     expect(fx.nav.back).not.toHaveBeenCalled();
     fx.closeAlert();
     await fx.render();
@@ -227,7 +182,7 @@ describe('UpdatePasswordPage', () => {
       await filled(fx, 'wrong');
       await fx.page.updatePassword();
       await fx.render();
-      expect(fx.toasts).toEqual([toast]);
+      expect(fx.feedback.toasts).toEqual([toast]);
       expect(linesOf(fx.fixture, 'oldPassword')).toEqual(['Invalid old password']);
       type(fx.page, 'oldPassword', 'Tarnwick1');
       fx.auth.changePassword.mockRejectedValueOnce(
@@ -235,7 +190,7 @@ describe('UpdatePasswordPage', () => {
       );
       await fx.page.updatePassword();
       await fx.render();
-      expect(fx.toasts).toEqual([toast, 'Server Busy']);
+      expect(fx.feedback.toasts).toEqual([toast, 'Server Busy']);
       expect(linesOf(fx.fixture, 'oldPassword')).toEqual(['Invalid old password']);
       expect(fx.page.form.controls.password_group.controls.newPassword.value).toBe(GOOD);
       expect(fx.alerts).toEqual([]);
@@ -264,7 +219,7 @@ describe('UpdatePasswordPage', () => {
     await filled(fx);
     await fx.page.updatePassword();
     await fx.render();
-    expect(fx.toasts).toEqual([toast]);
+    expect(fx.feedback.toasts).toEqual([toast]);
     expect(linesOf(fx.fixture, 'oldPassword')).toEqual([]);
     expect(button(fx.fixture).disabled).toBe(false);
   });

@@ -1,9 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { settle } from '../../../testing/async';
 import { quietLog } from '../../../testing/fakes';
-import { LoaderHelper } from '../../core/feedback/loader-helper';
-import { ToastHelperService } from '../../core/feedback/toast-helper.service';
+import { renderScreen } from '../../../testing/render-screen';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { SystemOpener } from '../../core/platform/system-opener';
 import { registerAppIcons } from '../../core/ui/icons';
@@ -29,37 +26,28 @@ const channel = (): ChannelVideos => ({
 async function enterOn(ios: boolean) {
   const opened: string[] = [];
   const players: unknown[] = [];
-  TestBed.configureTestingModule({
-    imports: [VideosPage],
-    providers: [
-      provideTranslateService({ fallbackLang: 'en' }),
-      { provide: VideosService, useValue: { getVideos: async () => channel() } },
-      { provide: LoaderHelper, useValue: { show: async () => undefined, hide: async () => undefined } },
-      { provide: ToastHelperService, useValue: { show: async () => undefined, hide: async () => undefined } },
-      { provide: SystemOpener, useValue: { open: async (url: string) => void opened.push(url) } },
-      { provide: PlatformInfo, useValue: { isIos: () => ios, isAndroid: () => !ios, isNative: () => true } },
-      {
-        provide: YoutubeApi,
-        useValue: {
-          load: async () => ({
-            Player: class {
-              constructor(...args: unknown[]) {
-                players.push(args);
-              }
-            },
-          }),
-        },
+  const { fixture, screen, element, settled } = await renderScreen(VideosPage, [
+    { provide: VideosService, useValue: { getVideos: async () => channel() } },
+    { provide: SystemOpener, useValue: { open: async (url: string) => void opened.push(url) } },
+    { provide: PlatformInfo, useValue: { isIos: () => ios, isAndroid: () => !ios, isNative: () => true } },
+    {
+      provide: YoutubeApi,
+      useValue: {
+        load: async () => ({
+          Player: class {
+            constructor(...args: unknown[]) {
+              players.push(args);
+            }
+          },
+        }),
       },
-      quietLog,
-    ],
-  });
-  const fixture = TestBed.createComponent(VideosPage);
-  fixture.componentInstance.ionViewWillEnter();
-  await settle();
+    },
+    quietLog,
+  ]);
+  screen.ionViewWillEnter();
+  await settled();
   fixture.detectChanges();
-  await fixture.whenStable();
   await settle(150);
-  const element = fixture.nativeElement as HTMLElement;
   /** Per row: what its video area holds. */
   const areas = () =>
     [...element.querySelectorAll('.video')].map((row) => {
@@ -89,8 +77,8 @@ describe('videos inside the iOS app', () => {
     const { element, opened } = await enterOn(true);
     const buttons = [...element.querySelectorAll<HTMLButtonElement>('button.video-outside')];
     expect(buttons.map((button) => button.getAttribute('aria-label'))).toEqual([
-      'A11Y.PLAY_VIDEO_OUTSIDE',
-      'A11Y.PLAY_VIDEO_OUTSIDE',
+      'Play the video outside the app',
+      'Play the video outside the app',
     ]);
     // Without a connection the picture fails: the play button stays, on black, with no broken picture.
     const picture = buttons[0].querySelector('img')!;

@@ -1,10 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { deferred, settle } from '../../../testing/async';
 import { quietLog } from '../../../testing/fakes';
+import { renderScreen } from '../../../testing/render-screen';
 import { AppEvents } from '../../core/events/app-events';
-import { LoaderHelper } from '../../core/feedback/loader-helper';
-import { ToastHelperService } from '../../core/feedback/toast-helper.service';
 import { SystemOpener } from '../../core/platform/system-opener';
 import { registerAppIcons } from '../../core/ui/icons';
 import { ChannelVideos } from '../../services/videos';
@@ -65,33 +63,13 @@ async function setup(options: { api?: YoutubeNamespace | null } = {}) {
   const youtube = fakeYoutube();
   const api = options.api === undefined ? youtube.api : options.api;
   const videos = { getVideos: vi.fn() };
-  const loader = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
-  const toasts: string[] = [];
   const opened: string[] = [];
-  TestBed.configureTestingModule({
-    imports: [VideosPage],
-    providers: [
-      provideTranslateService({ fallbackLang: 'en' }),
-      { provide: VideosService, useValue: videos },
-      { provide: LoaderHelper, useValue: loader },
-      {
-        provide: ToastHelperService,
-        useValue: {
-          show: async (t: { keyTranslateText: string }) => toasts.push(t.keyTranslateText),
-          hide: async () => undefined,
-        },
-      },
-      { provide: SystemOpener, useValue: { open: async (url: string) => opened.push(url) } },
-      { provide: YoutubeApi, useValue: { load: async () => api } },
-      quietLog,
-    ],
-  });
-  TestBed.inject(TranslateService).setTranslation('en', {
-    COMMON: { ERROR_CONNECTION: 'There is no internet connection. Please try again.' },
-    VIDEOS_TAB: { NO_VIDEOS: 'No current videos available' },
-  });
-  TestBed.inject(TranslateService).use('en');
-  const fixture = TestBed.createComponent(VideosPage);
+  const { fixture, feedback } = await renderScreen(VideosPage, [
+    { provide: VideosService, useValue: videos },
+    { provide: SystemOpener, useValue: { open: async (url: string) => opened.push(url) } },
+    { provide: YoutubeApi, useValue: { load: async () => api } },
+    quietLog,
+  ]);
   const screen = fixture.componentInstance;
   const element = fixture.nativeElement as HTMLElement;
   const render = async () => {
@@ -114,8 +92,7 @@ async function setup(options: { api?: YoutubeNamespace | null } = {}) {
     render,
     enter,
     videos,
-    loader,
-    toasts,
+    feedback,
     opened,
     players: youtube.players,
   };
@@ -124,7 +101,7 @@ async function setup(options: { api?: YoutubeNamespace | null } = {}) {
 describe('VideosPage', () => {
   describe('entering the tab', () => {
     it('shows the default video first in the player slot, then the others in order', async () => {
-      const { screen, element, enter, loader } = await setup();
+      const { screen, element, enter, feedback } = await setup();
       await enter();
       expect(screen.listVideos()?.videos.map((video) => video.title)).toEqual([
         'News',
@@ -137,8 +114,8 @@ describe('VideosPage', () => {
       expect(element.querySelector('b')).toBeNull();
       expect(element.querySelector('.video:first-child #video-with-autoplay')).not.toBeNull();
       expect(element.querySelectorAll('.video-date')[0].textContent).toBe('May 31');
-      expect(loader.show).toHaveBeenCalledTimes(1);
-      expect(loader.hide).toHaveBeenCalledTimes(1);
+      expect(feedback.count('loader shown')).toBe(1);
+      expect(feedback.count('loader hidden')).toBe(1);
       expect(element.querySelector('app-empty-block')).toBeNull();
     });
 
@@ -222,7 +199,7 @@ describe('VideosPage', () => {
       ['an empty channel', { default_url: '', videos: [] }],
       ['a failure', undefined],
     ])('shows the empty block for %s', async (_, answer) => {
-      const { screen, element, enter, videos, toasts, loader, render } = await setup();
+      const { screen, element, enter, videos, feedback, render } = await setup();
       if (answer) await enter(answer);
       else {
         videos.getVideos.mockRejectedValueOnce(undefined);
@@ -231,8 +208,8 @@ describe('VideosPage', () => {
         await render();
       }
       expect(element.querySelector('app-empty-block')?.textContent).toContain('No current videos available');
-      expect(toasts).toEqual(answer ? [] : ['There is no internet connection. Please try again.']);
-      expect(loader.hide).toHaveBeenCalledTimes(1);
+      expect(feedback.toasts).toEqual(answer ? [] : ['There is no internet connection. Please try again.']);
+      expect(feedback.count('loader hidden')).toBe(1);
     });
 
     it('leaves the slot empty and the frames working when the player script is missing', async () => {
@@ -278,7 +255,7 @@ describe('VideosPage', () => {
     });
 
     it('drops an answer that arrives after the member left', async () => {
-      const { screen, videos, render, element, toasts } = await setup();
+      const { screen, videos, render, element, feedback } = await setup();
       const answer = deferred<ChannelVideos>();
       videos.getVideos.mockReturnValueOnce(answer.promise);
       screen.ionViewWillEnter();
@@ -288,13 +265,13 @@ describe('VideosPage', () => {
       await render();
       expect(screen.videoBuffer()).toEqual([]);
       expect(element.querySelector('.video')).toBeNull();
-      expect(toasts).toEqual([]);
+      expect(feedback.toasts).toEqual([]);
     });
   });
 
   describe('catching up once the connection is back', () => {
     it('keeps the rows until the answer, with no indicator, and starts the player of the visit', async () => {
-      const { screen, enter, videos, loader, players } = await setup();
+      const { screen, enter, videos, feedback, players } = await setup();
       await enter();
       const answer = deferred<ChannelVideos>();
       videos.getVideos.mockReturnValueOnce(answer.promise);
@@ -304,7 +281,7 @@ describe('VideosPage', () => {
       await quiet;
       await settle(120);
       await settle();
-      expect(loader.show).toHaveBeenCalledTimes(1);
+      expect(feedback.count('loader shown')).toBe(1);
       expect(players.map((player) => player.calls)).toEqual([['playVideo', 'destroy'], ['playVideo']]);
     });
 
@@ -323,7 +300,7 @@ describe('VideosPage', () => {
     });
 
     it('drops an answer that arrives after the member left', async () => {
-      const { screen, enter, videos, toasts } = await setup();
+      const { screen, enter, videos, feedback } = await setup();
       await enter();
       const answer = deferred<ChannelVideos>();
       videos.getVideos.mockReturnValueOnce(answer.promise);
@@ -332,7 +309,7 @@ describe('VideosPage', () => {
       answer.reject(undefined);
       await quiet;
       expect(screen.videoBuffer()).toEqual([]);
-      expect(toasts).toEqual([]);
+      expect(feedback.toasts).toEqual([]);
     });
   });
 
