@@ -1,4 +1,4 @@
-import { Provider, Type } from '@angular/core';
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import {
   MissingTranslationHandler,
@@ -100,7 +100,7 @@ export interface RenderedScreen<T> {
  */
 export async function renderScreen<T>(
   screen: Type<T>,
-  providers: Provider[] = [],
+  providers: (Provider | EnvironmentProviders)[] = [],
   { before, made }: { before?: () => unknown; made?: (fixture: ComponentFixture<T>) => unknown } = {},
 ): Promise<RenderedScreen<T>> {
   const feedback = new FeedbackRecorder(() => TestBed.inject(TranslateService));

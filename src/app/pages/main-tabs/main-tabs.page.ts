@@ -50,7 +50,7 @@ export class MainTabsPage {
   }
 
   /** The first content is up or the tab's screen has entered, whichever comes first. */
-  protected showBarSoon(): void {
+  showBarSoon(): void {
     if (this.barAsked) return;
     this.barAsked = true;
     inLaterTask(
