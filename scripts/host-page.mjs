@@ -1,5 +1,5 @@
 // The host page's build-dependent parts, made from the build's settings: the content security policy
-// and the address of the YouTube IFrame Player API script, which the page names and the videos screen loads.
+// and the address of the YouTube IFrame Player API script that the page loads before the app.
 import { createHash } from 'node:crypto';
 
 /**

@@ -40,8 +40,6 @@ export class DefaultPlayer {
 
   /** Creates the player once the rows are on screen, unless the run is no longer current by then. */
   schedule(id: string, run: Run): void {
-    // The player's script loads while the rows come in.
-    void this.youtube.load();
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.create(id, run);
