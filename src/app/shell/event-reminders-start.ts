@@ -3,18 +3,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Log } from '../core/log/log';
 import { NoticeScheduler } from '../core/platform/notice-scheduler';
 import { PageParams } from '../core/store/page-params';
-import { eventDateFields } from '../pages/events-shared/event-dates';
 import { EventReminders } from '../pages/events-shared/event-reminders';
-import { isListed } from '../pages/events-shared/event-status';
+import { listedEvents } from '../pages/events-shared/listed-events';
 import { EventRecord } from '../services/event-record';
 import { EventsService } from '../services/events.service';
-
-/** The events as the list shows them: listed ones only, with their date forms. */
-async function listedEvents(injector: Injector): Promise<EventRecord[]> {
-  return (await injector.get(EventsService).getEvents())
-    .filter(isListed)
-    .map((record) => ({ ...record, ...eventDateFields(record.date) }));
-}
 
 /**
  * Once a member is signed in: taps on reminders are heard (the one that opened the app included), and,
@@ -29,7 +21,7 @@ export function startEventReminders(injector: Injector): () => void {
   void reminders
     .readPermission()
     .then(async (permission) => {
-      if (permission === 'granted') await reminders.fromList(await listedEvents(injector));
+      if (permission === 'granted') await reminders.fromList(await listedEvents(injector.get(EventsService)));
     })
     .catch((error: unknown) => log.error('reminders at start', error));
   return stopTaps;
@@ -46,7 +38,7 @@ async function openReminded(injector: Injector, extra: unknown): Promise<void> {
   const id = (extra as { eventId?: unknown } | null)?.eventId;
   let events: EventRecord[] = [];
   try {
-    events = await listedEvents(injector);
+    events = await listedEvents(injector.get(EventsService));
     void injector.get(EventReminders).fromList(events);
   } catch (error) {
     injector.get(Log).error('reminder tap', error);

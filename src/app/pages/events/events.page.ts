@@ -33,9 +33,9 @@ import { Run, ScreenLife } from '../../core/screen-work/screen-life';
 import { EmptyBlockComponent, ErrorBlockComponent } from '../../core/ui/state-block.component';
 import { EventRecord } from '../../services/event-record';
 import { EventsService } from '../../services/events.service';
-import { eventDateFields } from '../events-shared/event-dates';
+import { listedEvents } from '../events-shared/listed-events';
 import { EVENTS_FILTERS, EventsFilter, EventsFilterChoice, filterEvents } from './events-filter';
-import { isListed, statusLine } from '../events-shared/event-status';
+import { statusLine } from '../events-shared/event-status';
 import { EventReminders } from '../events-shared/event-reminders';
 
 /** The pull-to-refresh control, as its event hands it over. */
@@ -140,9 +140,7 @@ export class EventsPage implements OnInit, OnDestroy {
     this.hasErrorConnection.set(false);
     if (showLoader) void this.life.showLoader(run);
     try {
-      const records = (await this.eventsService.getEvents())
-        .map((record) => ({ ...record, ...eventDateFields(record.date) }))
-        .filter(isListed);
+      const records = await listedEvents(this.eventsService);
       // The reminders follow the events whatever became of the screen.
       void this.reminders.fromList(records);
       // Writing needs only the run to be current: the list follows the events also while out of sight.

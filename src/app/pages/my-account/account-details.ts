@@ -4,7 +4,6 @@ import { MemberProfile } from '../../core/member/member-profile';
 /** One label and value pair of the card. */
 export interface DetailRow {
   label: string;
-  value: string;
   /** The value in pieces, between which a line may break when it does not fit. */
   pieces: string[];
 }
@@ -20,7 +19,7 @@ function row(
   pieces: (text: string) => string[] = (text) => [text],
 ): DetailRow {
   const text = cardValue(value);
-  return { label, value: text, pieces: pieces(text) };
+  return { label, pieces: pieces(text) };
 }
 
 /** A value as the card shows it: exactly as stored, "-" when missing or empty. */

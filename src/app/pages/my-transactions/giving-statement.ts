@@ -96,7 +96,6 @@ export function statementTotals(rows: readonly StatementRow[]): StatementTotals 
   };
 }
 
-/** Cents as dollars; a sum that came to nothing is never "-$0.00". */
 function dollarsOf(cents: number): string {
-  return usDollars(cents / 100 || 0);
+  return usDollars(cents / 100);
 }

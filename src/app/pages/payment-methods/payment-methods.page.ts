@@ -86,7 +86,6 @@ export class PaymentMethodsPage implements OnInit {
 
   /** Retry in the error block: a new load, which clears the block, one at a time. */
   retry(): Promise<void> {
-    if (this.list.retrying()) return Promise.resolve();
     this.hasErrorConnection.set(false);
     return this.list.retry();
   }

@@ -114,7 +114,6 @@ export class SignInPage {
 
   /** The answer's alert comes once the recovery dialog has closed, and only while this screen is shown. */
   private async recoverPassword(username: string, closed: Promise<unknown>): Promise<void> {
-    if (this.recovering.busy()) return;
     const run = this.life.run();
     const got: { answer?: { message?: string } | null } = {};
     // Only the request is held: the answer's alert waits for the dialog outside it.
