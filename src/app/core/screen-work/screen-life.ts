@@ -1,6 +1,7 @@
 import { DOCUMENT, DestroyRef, ElementRef, Signal, inject } from '@angular/core';
 import { LoaderHelper, LoaderOptions } from '../feedback/loader-helper';
 import { ToastHelperService, ToastRequest } from '../feedback/toast-helper.service';
+import { listenOnPage } from '../page/page-events';
 import { OneAtATime } from './one-at-a-time';
 
 /** One run of a screen's work: a load, or what a tap started. */
@@ -37,14 +38,13 @@ export class ScreenLife {
     const document = inject(DOCUMENT);
     // Page events do not bubble, but every one passes the document on its way down: one listener sees
     // the leaving of this page and of the pages around it.
-    const listeners: [string, (event: Event) => void][] = [
+    const stopListening = listenOnPage(document, [
       ['ionViewWillEnter', (event) => this.enteringPage(event)],
       ['ionViewWillLeave', (event) => this.leavingPage(event, false)],
       ['ionViewDidLeave', (event) => this.leavingPage(event, true)],
-    ];
-    for (const [name, listener] of listeners) document.addEventListener(name, listener, true);
+    ]);
     inject(DestroyRef).onDestroy(() => {
-      for (const [name, listener] of listeners) document.removeEventListener(name, listener, true);
+      stopListening();
       this.destroyed = true;
       this.end();
     });
