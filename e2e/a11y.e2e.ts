@@ -1,14 +1,13 @@
 import { describeFindings, headingsInControls, seriousFindings } from './support/axe';
 import { offlineCase } from './support/connection';
 import { DEMO_MEMBER, seedSession, test, expect } from './support/fixtures';
-import { SCREENS, type ScreenCase } from './support/screen-tour';
+import { type ScreenCase, screenCase, SCREENS } from './support/screen-tour';
 import { writeSeenMark } from './support/seen-mark';
 import { LOCALES, text, type Language } from './support/texts';
 
 const THEMES = ['light', 'dark'] as const;
 /** The offline notice, over a tab and over a screen opened on top of another. */
 const OFFLINE = SCREENS.filter(({ name }) => name === 'timeline' || name === 'event detail').map(offlineCase);
-const tour = (name: string) => SCREENS.find((screen) => screen.name === name)!;
 /** The divider of posts new since the last visit, and the events list under a filter. */
 const WHATS_NEW: ScreenCase[] = [
   {
@@ -17,7 +16,7 @@ const WHATS_NEW: ScreenCase[] = [
     open: async (visit) => {
       const posts = (await visit.platform.data('posts')) as { created_at: string }[];
       await writeSeenMark(visit.page, posts[2].created_at);
-      await tour('timeline').open(visit);
+      await screenCase('timeline').open(visit);
       await expect(
         visit.page.locator('app-timeline:not(.ion-page-hidden)').getByRole('separator'),
       ).toBeVisible();
@@ -27,7 +26,7 @@ const WHATS_NEW: ScreenCase[] = [
     name: 'events, the Going filter',
     member: DEMO_MEMBER,
     open: async (visit) => {
-      await tour('events').open(visit);
+      await screenCase('events').open(visit);
       const events = visit.page.locator('app-events:not(.ion-page-hidden)');
       await events.locator('ion-segment-button', { hasText: visit.t('EVENTS.FILTER_GOING') }).click();
       await expect(events.locator('li.event')).toHaveCount(2);
@@ -43,7 +42,7 @@ const SWIPED: ScreenCase[] = [
   name: `${name}, a row swiped open`,
   member: DEMO_MEMBER,
   open: async (visit) => {
-    await tour(name).open(visit);
+    await screenCase(name).open(visit);
     const row = visit.page.locator(`${selector}:not(.ion-page-hidden) ion-item-sliding`).first();
     await row.evaluate((sliding: HTMLIonItemSlidingElement) => sliding.open('end'));
     await expect(row.locator('ion-item-option')).toBeInViewport();
@@ -59,7 +58,7 @@ const NOTIFICATIONS_OFF: ScreenCase[] = [
     member: DEMO_MEMBER,
     open: async (visit) => {
       await offNotices(visit);
-      await tour('events').open(visit);
+      await screenCase('events').open(visit);
       await visit.page.locator('app-events:not(.ion-page-hidden) h2', { hasText: 'Harvest supper' }).click();
       await expect(visit.page.locator('app-event-detail .reminder-line ion-button')).toBeVisible();
     },
@@ -69,7 +68,7 @@ const NOTIFICATIONS_OFF: ScreenCase[] = [
     member: DEMO_MEMBER,
     open: async (visit) => {
       await offNotices(visit);
-      await tour('my account').open(visit);
+      await screenCase('my account').open(visit);
       await expect(visit.page.locator('app-notification-line ion-button')).toBeVisible();
     },
   },
@@ -121,7 +120,7 @@ test.describe("Edit account's fields", () => {
     page,
     platform,
   }) => {
-    await SCREENS.find(({ name }) => name === 'edit account')!.open({
+    await screenCase('edit account').open({
       page,
       platform,
       t: (key) => text('en', key),

@@ -4,7 +4,7 @@ import { settled } from './support/axe';
 import { goOffline, offlineNotice } from './support/connection';
 import { EventsScreen } from './screens/community.screen';
 import { DEMO_MEMBER, expect, seedSession, test } from './support/fixtures';
-import { SCREENS } from './support/screen-tour';
+import { screenCase, SCREENS } from './support/screen-tour';
 import { writeSeenMark } from './support/seen-mark';
 import { brokenWords, fontSizes, overflowingTexts, setTextSize } from './support/text-fit';
 import { LOCALES, text, type Language } from './support/texts';
@@ -148,7 +148,7 @@ for (const language of ['en', 'es'] as const satisfies Language[]) {
         await page.setViewportSize({ width: scene.width, height: 800 });
         await setTextSize(page, scene.textPercent);
         await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
-        const tour = SCREENS.find(({ name }) => name === 'my transactions, the statement year choice')!;
+        const tour = screenCase('my transactions, the statement year choice');
         await tour.open({ page, platform, t: (key) => text(language, key) });
         await expect(page.locator('ion-action-sheet .action-sheet-button').last()).toHaveText(
           text(language, 'COMMON.CANCEL'),
@@ -169,7 +169,7 @@ for (const language of ['en', 'es'] as const satisfies Language[]) {
         await setTextSize(page, scene.textPercent);
         await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
         const visit = { page, platform, t: (key: string) => text(language, key) };
-        await SCREENS.find(({ name }) => name === 'event detail, the picture full screen')!.open(visit);
+        await screenCase('event detail, the picture full screen').open(visit);
         expect(await overflowingTexts(page, ['ion-modal.picture-viewer'])).toEqual([]);
         await page.keyboard.press('Escape');
         await expect(page.locator('ion-modal.picture-viewer')).toHaveCount(0);
@@ -206,7 +206,7 @@ test.describe('the narrowest phones, 195 px wide', () => {
         platform,
       }) => {
         await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
-        await SCREENS.find(({ name }) => name === 'my transactions')!.open({ page, platform, t });
+        await screenCase('my transactions').open({ page, platform, t });
         const screen = 'app-my-transactions:not(.ion-page-hidden)';
         await expect(page.locator(`${screen} .rows .row`).first()).toBeVisible();
         const collisions = await page.locator(`${screen} .rows .row`).evaluateAll((rows) =>
@@ -222,7 +222,7 @@ test.describe('the narrowest phones, 195 px wide', () => {
 
       test('Be a volunteer shows each of its rows whole', async ({ page, platform }) => {
         await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
-        await SCREENS.find(({ name }) => name === 'be a volunteer')!.open({ page, platform, t });
+        await screenCase('be a volunteer').open({ page, platform, t });
         const rows = page.locator('app-be-avolunteer:not(.ion-page-hidden) ion-item.type');
         await expect(rows.first()).toBeVisible();
         // Each row across the screen, its name and its box drawn.
@@ -282,7 +282,7 @@ test.describe('long titles at large text', () => {
     platform,
   }) => {
     await setTextSize(page, 200);
-    const screen = SCREENS.find(({ name }) => name === 'recurrent transactions')!;
+    const screen = screenCase('recurrent transactions');
     await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
     await screen.open({ page, platform, t: (key) => text('es', key) });
     const header = 'app-recurrent-transactions:not(.ion-page-hidden) ion-header';
@@ -388,7 +388,6 @@ const MEMBER_SCREENS = [
   'recurrent transactions',
   'payment methods',
 ];
-const tour = (name: string) => SCREENS.find((screen) => screen.name === name)!;
 /** The shown screen: the newest page that no hidden page holds. */
 const SHOWN = '.ion-page:not(.ion-page-hidden):not(.ion-page-hidden .ion-page):not(app-main-tabs)';
 
@@ -399,7 +398,7 @@ test.describe('title bars', () => {
       platform,
     }) => {
       await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
-      await tour(name).open({ page, platform, t: (key) => text('en', key) });
+      await screenCase(name).open({ page, platform, t: (key) => text('en', key) });
       const screen = page.locator(SHOWN).last();
       const header = screen.locator(':scope > ion-header');
       const content = screen.locator(':scope > ion-content');
@@ -487,7 +486,7 @@ for (const language of ['en', 'es'] as const satisfies Language[]) {
     test('my transactions: rows keep their padding and never touch', async ({ page, platform }) => {
       await setTextSize(page, 200);
       await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
-      await tour('my transactions').open({ page, platform, t });
+      await screenCase('my transactions').open({ page, platform, t });
       const rows = page.locator('app-my-transactions:not(.ion-page-hidden) .rows .row');
       await expect(rows.nth(2)).toBeVisible();
       const gaps = await rows.evaluateAll((all) =>
@@ -535,7 +534,7 @@ for (const language of ['en', 'es'] as const satisfies Language[]) {
     }) => {
       await setTextSize(page, 200);
       await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
-      await tour('be a volunteer').open({ page, platform, t });
+      await screenCase('be a volunteer').open({ page, platform, t });
       const screen = visible(page, 'app-be-avolunteer');
       await expect(screen.locator('ion-footer .volunteer-button')).toBeVisible();
       await expect(screen.locator('ion-footer .message-bottom')).toBeHidden();
@@ -589,7 +588,7 @@ test.describe('colours and weights', () => {
     await page.setViewportSize({ width: 320, height: 700 });
     await setTextSize(page, 200);
     await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
-    await tour('my account').open({ page, platform, t: (key) => text('en', key) });
+    await screenCase('my account').open({ page, platform, t: (key) => text('en', key) });
     const card = visible(page, 'app-my-account').locator('.details');
     const [label, value] = await Promise.all(
       ['dt', 'dd'].map((part) =>

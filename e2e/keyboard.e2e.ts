@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { EventDetailScreen, EventsScreen } from './screens/community.screen';
+import { MyTransactionsScreen } from './screens/giving.screen';
 import { DEMO_MEMBER, expect, seedSession, test } from './support/fixtures';
-import { SCREENS } from './support/screen-tour';
+import { screenCase } from './support/screen-tour';
 import { LOCALES, text, type Language } from './support/texts';
 
 const visible = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
@@ -174,7 +175,7 @@ test.describe('focus after an overlay that took its opener away', () => {
     platform,
   }) => {
     await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
-    const screen = SCREENS.find(({ name }) => name === 'recurrent transactions')!;
+    const screen = screenCase('recurrent transactions');
     await screen.open({ page, platform, t: (key) => text('en', key) });
     const rows = visible(page, 'app-recurrent-transactions').locator('ion-item-sliding');
     const before = await rows.count();
@@ -208,13 +209,12 @@ test.describe('the giving statement by keyboard', () => {
     platform,
   }) => {
     await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
-    await SCREENS.find(({ name }) => name === 'my transactions')!.open({
+    await screenCase('my transactions').open({
       page,
       platform,
       t: (key) => text('en', key),
     });
-    const button = visible(page, 'app-my-transactions').locator('ion-button.statement');
-    const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)');
+    const { statementButton: button, yearSheet: sheet } = new MyTransactionsScreen(page);
     const onStatement = /^app-my-transactions ion-button\.statement\b/;
     await button.getByRole('button').focus();
     await page.keyboard.press('Enter');

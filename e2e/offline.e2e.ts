@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { goOffline, goOnline, offlineNotice } from './support/connection';
 import { DEMO_MEMBER, expect, seedSession, test } from './support/fixtures';
-import { SCREENS } from './support/screen-tour';
+import { screenCase } from './support/screen-tour';
 import { LOCALES, text, type Language } from './support/texts';
 import { AccountEditScreen, UpdatePasswordScreen } from './screens/account.screen';
 import { EventDetailScreen, VolunteerScreen } from './screens/community.screen';
@@ -102,7 +102,7 @@ test.describe('catching up once the connection is back', () => {
         page,
         platform,
       }) => {
-        const screen = SCREENS.find((entry) => entry.name === name)!;
+        const screen = screenCase(name);
         await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
         await screen.open({ page, platform, t: (key) => text('en', key) });
         await goOffline(page);
@@ -185,7 +185,7 @@ test('a tap while offline still sends its request and shows its failure text onc
   // The first load fails, so the error block offers Retry.
   await platform.failNext('GET', 'webservices/events/13', 500, 'Internal Server Error');
   await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
-  await SCREENS.find(({ name }) => name === 'events')!.open({ page, platform, t: (key) => text('en', key) });
+  await screenCase('events').open({ page, platform, t: (key) => text('en', key) });
   const events = page.locator('app-events:not(.ion-page-hidden)');
   await expect(toast(page, 'Internal Server Error')).toBeVisible();
   await goOffline(page);
@@ -247,7 +247,7 @@ test.describe('offline, an action whose code comes on first use', () => {
 
   for (const [name, action, act] of actions) {
     test(`${name}: ${action} says the connection has gone`, async ({ page, platform }) => {
-      const screen = SCREENS.find((entry) => entry.name === name)!;
+      const screen = screenCase(name);
       await seedSession(page, DEMO_MEMBER.username, DEMO_MEMBER.password);
       await screen.open({ page, platform, t: (key) => text('en', key) });
       await goOffline(page);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { settled } from './support/axe';
 import { DEMO_MEMBER, expect, seedSession, shared, test } from './support/fixtures';
-import { SCREENS, type Visit } from './support/screen-tour';
+import { screenCase, type Visit } from './support/screen-tour';
 import { LOCALES, text, type Language } from './support/texts';
 
 /** A tap this far from a control's centre, across and down, still belongs to it: a 44x44 px box. */
@@ -130,7 +130,7 @@ for (const language of ['en', 'es'] as const satisfies Language[]) {
 
       for (const scene of SCENES) {
         test(`${scene.name}: a tap anywhere in each control's box reaches it`, async ({ page, platform }) => {
-          const screen = SCREENS.find(({ name }) => name === scene.screen)!;
+          const screen = screenCase(scene.screen);
           if (screen.member) await seedSession(page, screen.member.username, screen.member.password);
           const visit = { page, platform, t: (key: string) => text(language, key) };
           await screen.open(visit);

@@ -1,5 +1,6 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
+import { stopChild, tail } from './child-process';
 
 /** The repository root: Playwright runs from it, and the server resolves the built app against it. */
 export const REPO_ROOT = resolve(__dirname, '..', '..');
@@ -20,13 +21,6 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
-function exited(child: ChildProcess): Promise<void> {
-  return new Promise((done) => {
-    if (child.exitCode !== null || child.signalCode !== null) done();
-    else child.once('exit', () => done());
-  });
-}
-
 /**
  * Starts `server/main.ts` with the test control surface on the given port (and any further settings in
  * `env`) and waits until it answers.
@@ -37,32 +31,19 @@ export async function startPlatformServer(
   env: Record<string, string> = {},
 ): Promise<RunningServer> {
   const url = `http://127.0.0.1:${port}/`;
-  const output: string[] = [];
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: REPO_ROOT,
     env: { ...process.env, ...env, PORT: String(port), TARNWICK_TEST_CONTROL: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  // Keep the last lines for a failure message, and keep the pipes drained.
-  const keep = (chunk: Buffer) => {
-    output.push(chunk.toString());
-    if (output.length > 50) output.shift();
-  };
-  child.stdout?.on('data', keep);
-  child.stderr?.on('data', keep);
-
-  const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-    const killer = setTimeout(() => child.kill('SIGKILL'), 5_000);
-    await exited(child);
-    clearTimeout(killer);
-  };
+  const output = tail(child.stdout, child.stderr);
+  const stop = () => stopChild(child);
 
   const deadline = Date.now() + START_TIMEOUT_MS;
   while (!(await answers(url))) {
     if (child.exitCode !== null || Date.now() > deadline) {
       await stop();
-      throw new Error(`The platform server on port ${port} did not start:\n${output.join('')}`);
+      throw new Error(`The platform server on port ${port} did not start:\n${output()}`);
     }
     await new Promise((r) => setTimeout(r, 100));
   }

@@ -388,3 +388,10 @@ export const SCREENS: ScreenCase[] = [
     },
   },
 ];
+
+/** The tour's case of that name; a name it lacks fails at once, with the name. */
+export function screenCase(name: string): ScreenCase {
+  const found = SCREENS.find((screen) => screen.name === name);
+  if (!found) throw new Error(`no screen case "${name}"`);
+  return found;
+}

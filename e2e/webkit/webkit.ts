@@ -1,9 +1,10 @@
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import type { Readable } from 'node:stream';
 
 import { Builder, type WebDriver } from 'selenium-webdriver';
+
+import { freePort, stopChild, tail } from '../support/child-process';
 
 /** Debian's WebKitGTK browser for automation, from the `webkit2gtk-driver` package. */
 const MINI_BROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
@@ -11,45 +12,6 @@ const START_TIMEOUT_MS = 20_000;
 
 export interface Stoppable {
   stop(): Promise<void>;
-}
-
-function exited(child: ChildProcess): Promise<void> {
-  return new Promise((done) => {
-    if (child.exitCode !== null || child.signalCode !== null) done();
-    else child.once('exit', () => done());
-  });
-}
-
-async function stopChild(child: ChildProcess): Promise<void> {
-  if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-  const killer = setTimeout(() => child.kill('SIGKILL'), 5_000);
-  await exited(child);
-  clearTimeout(killer);
-}
-
-/** Keeps the last lines of a child's output for a failure message, and keeps its pipes drained. */
-function tail(...streams: (Readable | null)[]): () => string {
-  const lines: string[] = [];
-  for (const stream of streams)
-    stream?.on('data', (chunk: Buffer) => {
-      lines.push(chunk.toString());
-      if (lines.length > 50) lines.shift();
-    });
-  return () => lines.join('');
-}
-
-/** A port that nothing listens on now: the system hands one out and it is closed again at once. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
 }
 
 /** What a fresh machine lacks for this suite, with what brings it; empty when all is there. */
